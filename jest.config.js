@@ -1,0 +1,14 @@
+// Tests run the app's own imports unchanged: only the outside facilities are swapped,
+// at the modules that own them (the Bluetooth client becomes the virtual speakers).
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@sentry/react-native|tinybase|react-native-svg))',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    '^react-native-ble-plx$': '<rootDir>/simulator/virtualBleManager.ts',
+  },
+};
