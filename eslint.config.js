@@ -4,10 +4,28 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 
-// Each outside facility is owned by one module; everything else imports that module.
-const ownedImports = [
-  { name: 'react-native-ble-plx', owner: 'speaker/bleClient.ts', via: 'speaker/bleClient' },
-  { name: '@sentry/react-native', owner: 'app/crashReports.ts', via: 'app/crashReports' },
+// Each outside facility is owned by one place; everything else imports that place's module.
+const owners = [
+  { packages: ['react-native-ble-plx'], files: ['speaker/bleClient.ts'], via: 'speaker/bleClient' },
+  {
+    packages: ['@sentry/react-native'],
+    files: ['app/crashReports.ts'],
+    via: 'app/crashReports',
+  },
+  { packages: ['tinybase', 'tinybase/*'], files: ['registry/**'], via: 'registry/' },
+];
+
+const restrictedImports = (allowed) => [
+  'error',
+  {
+    patterns: owners
+      .filter((owner) => owner !== allowed)
+      .map(({ packages, via }) => ({
+        group: packages,
+        message: `import ${via} instead`,
+        allowTypeImports: true,
+      })),
+  },
 ];
 
 module.exports = defineConfig([
@@ -19,26 +37,23 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-default-export': 'error',
-      'no-restricted-imports': [
-        'error',
-        { paths: ownedImports.map(({ name, via }) => ({
-            name,
-            message: `import ${via} instead`,
-            allowTypeImports: true,
-          })),
-        },
-      ],
+      'no-restricted-imports': restrictedImports(null),
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  ...ownedImports.map(({ owner }) => ({
-    files: [owner, owner.replace(/\.ts$/, '.web.ts')],
-    rules: { 'no-restricted-imports': 'off' },
+  ...owners.map((owner) => ({
+    files: owner.files,
+    rules: { 'no-restricted-imports': restrictedImports(owner) },
   })),
   {
+    // The virtual speakers stand in for the Bluetooth client and mirror its types.
+    files: ['simulator/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // Config files are CommonJS and tools require a default export from them.
-    files: ['*.config.js', '*.config.ts', 'jest/**', 'e2e/**', 'bench/**', '.ci/**'],
+    files: ['*.config.js', '*.config.ts', 'jest/**', 'e2e/**', 'bench/**', 'scripts/**', '.ci/**'],
     rules: { 'import/no-default-export': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
