@@ -1,0 +1,30 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
+import { addDevicesOptions, listDevicesOptions, viewDeviceOptions } from './headerOptions';
+import { RouteTitleScreen } from './RouteTitleScreen';
+import type { EvarnoStackParamList } from './routes';
+
+export const EvarnoStack = createStackNavigator<EvarnoStackParamList>();
+
+export function EvarnoStackNavigator() {
+  return (
+    <EvarnoStack.Navigator initialRouteName="ListDevices">
+      <EvarnoStack.Screen
+        name="ListDevices"
+        component={ListDevicesScreen}
+        options={listDevicesOptions}
+      />
+      <EvarnoStack.Screen
+        name="AddDevices"
+        component={RouteTitleScreen}
+        options={addDevicesOptions}
+      />
+      <EvarnoStack.Screen
+        name="ViewDevice"
+        component={RouteTitleScreen}
+        options={viewDeviceOptions}
+      />
+    </EvarnoStack.Navigator>
+  );
+}

@@ -1,0 +1,65 @@
+// Runs every check: lint, types, the unit tests and the browser tests, then prints one
+// line with the totals of both test runners. Exits non-zero when anything failed.
+const { spawnSync } = require('node:child_process');
+const { mkdtempSync, readFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const work = mkdtempSync(join(tmpdir(), 'evarno-test-'));
+const failures = [];
+const totals = { passed: 0, failed: 0 };
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const ok = result.status === 0;
+  if (!ok) failures.push(label);
+  return ok;
+}
+
+run('lint', 'npx', ['eslint', '.']);
+run('format', 'npx', ['prettier', '--check', '.']);
+run('typecheck', 'npx', ['tsc', '--noEmit']);
+
+const jestReport = join(work, 'jest.json');
+run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+try {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  // A suite that fails to load has no failed tests of its own; count it as one.
+  totals.failed += report.numRuntimeErrorTestSuites;
+} catch {
+  totals.failed += 1;
+}
+
+if (run('browser build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
+  const tap = join(work, 'e2e.tap');
+  run('browser tests', 'node', [
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tap}`,
+    'e2e/',
+  ]);
+  try {
+    const text = readFileSync(tap, 'utf8');
+    const count = (word) => Number(new RegExp(`^# ${word} (\\d+)$`, 'm').exec(text)?.[1] ?? 0);
+    totals.passed += count('pass');
+    totals.failed += count('fail');
+    if (count('pass') + count('fail') === 0) totals.failed += 1;
+  } catch {
+    totals.failed += 1;
+  }
+} else {
+  totals.failed += 1;
+}
+
+if (failures.length > 0) console.log(`\nfailed: ${failures.join(', ')}`);
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failures.length > 0 || totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+
+import { ValueSlider, type ValueSliderProps } from './ValueSlider';
+
+type Slider = RenderResult['container'];
+
+const slider = (container: Slider) => {
+  const [node] = container.queryAll((n) => n.type === 'RNCSlider');
+  if (!node) throw new Error('no slider drawn');
+  return node;
+};
+
+// The native slider's events, as the platform sends them during a drag.
+const drag = {
+  start: (node: Slider, value: number) =>
+    fireEvent(node, 'RNCSliderSlidingStart', { nativeEvent: { value } }),
+  move: (node: Slider, value: number) =>
+    fireEvent(node, 'RNCSliderValueChange', { nativeEvent: { value } }),
+  release: (node: Slider, value: number) =>
+    fireEvent(node, 'RNCSliderSlidingComplete', { nativeEvent: { value } }),
+};
+
+async function renderSlider(props: Partial<ValueSliderProps> = {}) {
+  const onValueChange = jest.fn();
+  const setMovingSlider = jest.fn();
+  const all: ValueSliderProps = {
+    value: 10,
+    minValue: 0,
+    maxValue: 30,
+    step: 1,
+    onValueChange,
+    setMovingSlider,
+    ...props,
+  };
+  const view = await render(<ValueSlider {...all} />);
+  return { view, all, onValueChange, setMovingSlider, node: () => slider(view.container) };
+}
+
+test('a drag from 10 to 14 reports 14 once, at the release', async () => {
+  const { node, onValueChange, setMovingSlider } = await renderSlider();
+  await drag.start(node(), 10);
+  for (const value of [11, 12, 13, 14]) await drag.move(node(), value);
+  expect(onValueChange).not.toHaveBeenCalled();
+  expect(node().props.thumbTintColor).toBe('#888');
+  await drag.release(node(), 14);
+  expect(onValueChange.mock.calls).toEqual([[14]]);
+  expect(setMovingSlider.mock.calls).toEqual([[true], [false]]);
+  expect(node().props.thumbTintColor).toBe('#000');
+});
+
+test('a new value from the caller moves the thumb mid-drag and is what the release reports', async () => {
+  const { view, all, node, onValueChange } = await renderSlider();
+  await drag.start(node(), 10);
+  await drag.move(node(), 12);
+  await view.rerender(<ValueSlider {...all} value={20} />);
+  expect(node().props.value).toBe(20);
+  await drag.release(node(), 12);
+  expect(onValueChange.mock.calls).toEqual([[20]]);
+});
+
+test('a value of 0 still moves the thumb to the left end', async () => {
+  const { view, all, node } = await renderSlider();
+  await act(() => view.rerender(<ValueSlider {...all} value={0} />));
+  expect(node().props.value).toBeCloseTo(0, 10);
+  expect(node().props.value).not.toBeUndefined();
+});
+
+test('a disabled slider shows its value and reports nothing', async () => {
+  const { node, onValueChange } = await renderSlider({ disabled: true, value: 7 });
+  expect(node().props.value).toBe(7);
+  expect(node().props.disabled).toBe(true);
+  await drag.start(node(), 7);
+  await drag.release(node(), 9);
+  expect(onValueChange).not.toHaveBeenCalled();
+});

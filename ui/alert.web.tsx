@@ -1,0 +1,102 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AlertButton } from './alertTypes';
+import { colours } from './theme';
+
+export type { AlertButton } from './alertTypes';
+
+// Browsers have no system alert that react-native-web draws, so alerts queue here and
+// `AlertHost` shows the oldest one as an in-app dialog.
+type PendingAlert = { key: number; title: string; message?: string; buttons: AlertButton[] };
+
+let pending: PendingAlert[] = [];
+let nextKey = 1;
+const listeners = new Set<() => void>();
+
+const publish = (next: PendingAlert[]) => {
+  pending = next;
+  listeners.forEach((listener) => listener());
+};
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...pending, { key: nextKey++, title, message, buttons: shown }]);
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+export function AlertHost() {
+  const queue = useSyncExternalStore(
+    subscribe,
+    () => pending,
+    () => pending,
+  );
+  const current = queue[0];
+  if (!current) return null;
+
+  const press = (button: AlertButton) => {
+    publish(pending.filter((alert) => alert.key !== current.key));
+    button.onPress?.();
+  };
+
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' && styles.cancelText,
+                  button.style === 'destructive' && styles.destructiveText,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: 300,
+    maxWidth: '90%',
+    backgroundColor: colours.background,
+    borderRadius: 14,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderColor: colours.divider },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontSize: 17, color: '#007aff' },
+  cancelText: { fontWeight: 'bold' },
+  destructiveText: { color: '#d11a2a' },
+});
