@@ -9,6 +9,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
+    '^@sentry/react-native$': '<rootDir>/jest/fakeSentry.ts',
     '^react-native-ble-plx$': '<rootDir>/simulator/virtualBleManager.ts',
   },
 };

@@ -1,7 +1,5 @@
 import * as Sentry from '@sentry/react-native';
 
-let enabled = false;
-
 /** Starts crash reporting; without an endpoint reporting stays off, said once in the log. */
 export function initCrashReports(endpoint: string): void {
   if (!endpoint) {
@@ -9,10 +7,9 @@ export function initCrashReports(endpoint: string): void {
     return;
   }
   Sentry.init({ dsn: endpoint });
-  enabled = true;
 }
 
-/** Sends one unexpected failure to the crash-report service. */
+/** Sends one unexpected failure to the crash-report service (a no-op while it is off). */
 export function reportCrash(error: unknown): void {
-  if (enabled) Sentry.captureException(error);
+  Sentry.captureException(error);
 }

@@ -1,0 +1,23 @@
+import { render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { App } from './App';
+
+test('the app opens on the device list, then starts crash reports once and hides the splash', async () => {
+  const order: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((message: string) => {
+    order.push(message);
+  });
+  jest.spyOn(SplashScreen, 'hide').mockImplementation(() => {
+    order.push('splash hidden');
+  });
+
+  const first = await render(<App />);
+  expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
+  await first.unmount();
+  await render(<App />);
+
+  // No endpoint is set in tests, so reporting stays off and says so once.
+  expect(order).toEqual(['crash reports are off: no endpoint is set', 'splash hidden']);
+  expect(log).toHaveBeenCalledTimes(1);
+});
