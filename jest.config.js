@@ -9,6 +9,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
+    // The registry keeps its store in memory in tests; phones use SQLite, browsers IndexedDB.
+    '^\\./registryPersistence$': '<rootDir>/registry/testing/memoryPersistence.ts',
     '^@sentry/react-native$': '<rootDir>/jest/fakeSentry.ts',
     '^react-native-ble-plx$': '<rootDir>/simulator/virtualBleManager.ts',
   },

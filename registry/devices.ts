@@ -1,0 +1,130 @@
+import type { Unwatch } from './recordStore';
+import { EvarnoDeviceSchema } from './schema';
+import type { DeviceChanges, DeviceData, DeviceFields, EvarnoDevice, NewDevice } from './schema';
+import { registryStore } from './store';
+
+const DEVICE = 'EvarnoDevice';
+const deviceFields = Object.keys(EvarnoDeviceSchema.properties) as (keyof DeviceData)[];
+const changeableFields = deviceFields.filter((field) => field !== 'id') as (keyof DeviceFields)[];
+
+/** A frozen copy of a live record, so a screen's value never changes under it. */
+export function toDeviceData(record: EvarnoDevice): DeviceData {
+  const copy: Record<string, unknown> = {};
+  for (const field of deviceFields) copy[field] = record[field];
+  return Object.freeze(copy) as DeviceData;
+}
+
+function lookUp(id: string): EvarnoDevice | undefined {
+  return registryStore.objectForPrimaryKey(DEVICE, id);
+}
+
+export function readDevices(): readonly DeviceData[] {
+  return Object.freeze(registryStore.objects(DEVICE).map(toDeviceData));
+}
+
+export function readDeviceData(id: string): DeviceData | undefined {
+  const record = lookUp(id);
+  return record === undefined ? undefined : toDeviceData(record);
+}
+
+/** Reports the list of all speakers once, then after every commit that changed any speaker. */
+export function watchDevices(listener: (devices: readonly DeviceData[]) => void): Unwatch {
+  return registryStore.watchCollection(DEVICE, () => listener(readDevices()));
+}
+
+/** Reports the speaker's copy (or `undefined`) once, then after it changed, came or went. */
+export function watchDeviceData(
+  id: string,
+  listener: (device: DeviceData | undefined) => void,
+): Unwatch {
+  return registryStore.watchPrimaryKey(DEVICE, id, (record) =>
+    listener(record === undefined ? undefined : toDeviceData(record)),
+  );
+}
+
+export function getAllDeviceIDs(): string[] {
+  return registryStore.objects(DEVICE).map((record) => record.id);
+}
+
+/** Whether a partner still points back: a former partner's stale `pairedId` is left alone. */
+function isPartnerOf(partner: EvarnoDevice | undefined, id: string): partner is EvarnoDevice {
+  return partner !== undefined && partner.pairedId === id;
+}
+
+function setField<K extends keyof DeviceFields>(
+  record: EvarnoDevice,
+  field: K,
+  value: DeviceFields[K] | null,
+): void {
+  // The live record clears a field given null; its declared type only names undefined.
+  (record as DeviceFields)[field] = value as DeviceFields[K];
+}
+
+/**
+ * Merges the changes into the speaker's record; a field named with `null` or `undefined` is
+ * cleared. A speaker that reports itself "unlinked" while its partner exists dissolves the
+ * pair on both sides in the same transaction. No record, no change.
+ */
+export function updateDeviceData(id: string, changes: DeviceChanges): void {
+  const record = lookUp(id);
+  if (record === undefined) return;
+  const partner = record.pairedId === undefined ? undefined : lookUp(record.pairedId);
+  registryStore.write(() => {
+    for (const field of changeableFields) {
+      if (Object.hasOwn(changes, field)) setField(record, field, changes[field] ?? null);
+    }
+    if (partner !== undefined && changes.twsLinkStatus === 'unlinked') {
+      record.pairedId = undefined;
+      if (isPartnerOf(partner, id)) {
+        partner.pairedId = undefined;
+        partner.twsLinkStatus = 'unlinked';
+      }
+    }
+  });
+}
+
+/** Stores a new speaker. Rejects, with the store unchanged, a taken id or a missing identity. */
+export async function createDevice(device: NewDevice): Promise<void> {
+  registryStore.write(() => registryStore.create(DEVICE, { ...device }));
+}
+
+export async function deleteAllDevices(): Promise<void> {
+  registryStore.write(() => {
+    for (const record of registryStore.objects(DEVICE)) registryStore.delete(record);
+  });
+}
+
+export function deleteDevice(id: string): void {
+  const record = lookUp(id);
+  if (record === undefined) return;
+  registryStore.write(() => registryStore.delete(record));
+}
+
+/** Records two speakers as each other's partners, both "linked"; both must be stored. */
+export function pairDevices(idA: string, idB: string): void {
+  const a = lookUp(idA);
+  const b = lookUp(idB);
+  // A speaker cannot be its own partner.
+  if (a === undefined || b === undefined || idA === idB) return;
+  registryStore.write(() => {
+    a.pairedId = idB;
+    b.pairedId = idA;
+    a.twsLinkStatus = 'linked';
+    b.twsLinkStatus = 'linked';
+  });
+}
+
+/** Dissolves the speaker's pairing on both sides; a speaker without a partner is left as is. */
+export function unpairDevice(id: string): void {
+  const record = lookUp(id);
+  if (record?.pairedId === undefined) return;
+  const partner = lookUp(record.pairedId);
+  registryStore.write(() => {
+    if (isPartnerOf(partner, id)) {
+      partner.pairedId = undefined;
+      partner.twsLinkStatus = 'unlinked';
+    }
+    record.pairedId = undefined;
+    record.twsLinkStatus = 'unlinked';
+  });
+}

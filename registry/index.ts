@@ -1,0 +1,47 @@
+// The registry: the phone's stored speakers and EQ presets. Nothing outside this folder
+// reaches the store's engine; everything goes through these exports.
+export { DeviceColours, getColourForDevice, getZeroToSevenForDeviceId } from './colours';
+export type { DeviceColour } from './colours';
+export {
+  createDevice,
+  deleteAllDevices,
+  deleteDevice,
+  getAllDeviceIDs,
+  pairDevices,
+  readDeviceData,
+  readDevices,
+  toDeviceData,
+  unpairDevice,
+  updateDeviceData,
+  watchDeviceData,
+  watchDevices,
+} from './devices';
+export { getDeviceData, useDeviceData, useDevices, useEQPresets } from './hooks';
+export {
+  createEQPreset,
+  deleteEQPreset,
+  parseBands,
+  readEQPresets,
+  watchEQPresets,
+} from './presets';
+export type { EQPresetBand, EQPresetData } from './presets';
+export type { RecordStore, Unwatch } from './recordStore';
+export { EQPresetSchema, EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
+export type {
+  BtConnectStatus,
+  DeviceChanges,
+  DeviceData,
+  DeviceFields,
+  EQPreset,
+  EQPresetField,
+  EvarnoDevice,
+  EvarnoDeviceField,
+  NewDevice,
+  PlaybackStatus,
+  PromptToneStatus,
+  SpeakerUse,
+  SubwooferSize,
+  TwsChannelStatus,
+  TwsLinkStatus,
+} from './schema';
+export { registryStore, whenRegistryOpen } from './store';

@@ -1,0 +1,300 @@
+import { createStore } from 'tinybase';
+import type { Store } from 'tinybase';
+import type { AnyPersister } from 'tinybase/persisters';
+
+import { describe, fitsType, isRequired, readCell } from './fieldValues';
+import { migrate } from './migration';
+import { recordSchemas } from './schema';
+import type {
+  EQPreset,
+  EQPresetField,
+  EvarnoDevice,
+  EvarnoDeviceField,
+  RecordSchema,
+  RecordTypeName,
+  RecordTypes,
+} from './schema';
+import { WatchReports } from './watchReports';
+
+/** Makes the persister that keeps the store's data; `onIgnoredError` hears its failures. */
+export type CreatePersister = (
+  store: Store,
+  onIgnoredError: (error: unknown) => void,
+) => Promise<AnyPersister>;
+
+export type Unwatch = () => void;
+
+type AnyRecord = RecordTypes[RecordTypeName];
+
+interface RecordKey {
+  readonly type: RecordTypeName;
+  readonly key: string;
+}
+
+/**
+ * The app's object store: typed records with primary keys, kept in a TinyBase store and
+ * persisted by the given persister.
+ *
+ * - `write(() => { ... })` runs one atomic write transaction: a throw inside it rolls every
+ *   change of it back and reaches the caller. A write inside a write joins the outer one.
+ * - `objectForPrimaryKey` and `objects` give live records; assign their fields inside `write`.
+ * - The watches report in a later turn of the event loop, after the commit; several commits in
+ *   a row may arrive as one report. Each returns the function that removes it.
+ *
+ * Example, as a speaker session uses it:
+ *
+ *     const record = registryStore.objectForPrimaryKey('EvarnoDevice', id);
+ *     const unwatch = registryStore.watchRecord(record, (changed, fields) => {
+ *       if (fields.includes('channel1Volume')) show(changed.channel1Volume);
+ *     });
+ *     registryStore.write(() => {
+ *       record.channel1Volume = 20;
+ *       record.channel1Mute = false;
+ *     });
+ */
+export class RecordStore {
+  private readonly _store = createStore();
+  private readonly _reports = new WatchReports(this._store);
+  private readonly _records = new Map<string, AnyRecord>();
+  private readonly _keys = new WeakMap<object, RecordKey>();
+  private _opening: Promise<void> | undefined;
+  private _persister: AnyPersister | undefined;
+  private _isOpen = false;
+  private _schemaVersion = 0;
+  private _writing = false;
+  private _nestedFailure: { error: unknown } | undefined;
+
+  constructor(private readonly _createPersister: CreatePersister) {}
+
+  /** The schema version of the open data: 8, or the later version that wrote it. */
+  get schemaVersion(): number {
+    return this._schemaVersion;
+  }
+
+  get isInWriteTransaction(): boolean {
+    return this._writing;
+  }
+
+  /** Loads the persisted data, migrates it and starts saving every commit. Runs once. */
+  open(): Promise<void> {
+    this._opening ??= this._load();
+    return this._opening;
+  }
+
+  /** Waits for the saves under way and stops saving. */
+  async close(): Promise<void> {
+    await this._opening;
+    await this._persister?.destroy();
+    this._persister = undefined;
+  }
+
+  write<T>(actions: () => T): T {
+    if (!this._isOpen) {
+      throw new Error('the registry is not open yet: await whenRegistryOpen() first');
+    }
+    if (this._writing) {
+      try {
+        return actions();
+      } catch (error) {
+        this._nestedFailure ??= { error };
+        throw error;
+      }
+    }
+    this._writing = true;
+    this._nestedFailure = undefined;
+    try {
+      // A nested write that failed rolls the whole transaction back, even if the outer
+      // actions caught its error: its changes were meant to be all or nothing.
+      const result = this._store.transaction(actions, () => this._nestedFailure !== undefined);
+      // The actions may have set it; the compiler cannot see that.
+      const failure = this._nestedFailure as { error: unknown } | undefined;
+      if (failure !== undefined) {
+        throw new Error('write rolled back: a nested write failed', { cause: failure.error });
+      }
+      return result;
+    } finally {
+      this._writing = false;
+      this._nestedFailure = undefined;
+    }
+  }
+
+  objectForPrimaryKey<T extends RecordTypeName>(type: T, key: string): RecordTypes[T] | undefined {
+    return this._store.hasRow(type, key) ? this._record(type, key) : undefined;
+  }
+
+  /** All records of one type, in the order they were created. */
+  objects<T extends RecordTypeName>(type: T): RecordTypes[T][] {
+    return this._store.getRowIds(type).map((key) => this._record(type, key));
+  }
+
+  /** Inserts a record inside `write`; refuses a taken primary key or a missing required field. */
+  create<T extends RecordTypeName>(type: T, values: Record<string, unknown>): RecordTypes[T] {
+    this._assertWriting(type);
+    const schema: RecordSchema = recordSchemas[type];
+    const key = values[schema.primaryKey];
+    if (typeof key !== 'string' || key === '') {
+      throw new Error(`${type} needs a ${schema.primaryKey}`);
+    }
+    if (this._store.hasRow(type, key)) {
+      throw new Error(`${type} ${key} exists already`);
+    }
+    const row: Record<string, string | number | boolean> = {};
+    for (const [field, fieldType] of Object.entries(schema.properties)) {
+      const value = values[field];
+      if (field === schema.primaryKey) continue;
+      if (value === undefined || value === null) {
+        if (isRequired(fieldType)) throw new Error(`${type} ${key} needs a ${field}`);
+      } else if (fitsType(fieldType, value)) {
+        row[field] = value as string | number | boolean;
+      } else {
+        throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
+      }
+    }
+    this._store.setRow(type, key, row);
+    return this._record(type, key);
+  }
+
+  /** Deletes a record inside `write`; a record deleted already changes nothing. */
+  delete(record: AnyRecord): void {
+    const { type, key } = this._keyOf(record);
+    this._assertWriting(type);
+    this._store.delRow(type, key);
+  }
+
+  /** Reports all records of the type once, then after every commit that changed any of them. */
+  watchCollection<T extends RecordTypeName>(
+    type: T,
+    listener: (records: RecordTypes[T][]) => void,
+  ): Unwatch {
+    return this._reports.add(type, () => listener(this.objects(type)), true);
+  }
+
+  /**
+   * The query "primary key == key LIMIT(1)": reports the record (or `undefined`) once, then
+   * after every commit that changed, created or deleted it.
+   */
+  watchPrimaryKey<T extends RecordTypeName>(
+    type: T,
+    key: string,
+    listener: (record: RecordTypes[T] | undefined) => void,
+  ): Unwatch {
+    return this._reports.add(
+      type,
+      (changes, initial) => {
+        if (initial || changes.has(key)) listener(this.objectForPrimaryKey(type, key));
+      },
+      true,
+    );
+  }
+
+  /**
+   * Reports the record and the names of its fields that changed, after every commit that
+   * changed it. A deletion reports the fields it emptied.
+   */
+  watchRecord(
+    record: EvarnoDevice,
+    listener: (record: EvarnoDevice, changedFields: EvarnoDeviceField[]) => void,
+  ): Unwatch;
+  watchRecord(
+    record: EQPreset,
+    listener: (record: EQPreset, changedFields: EQPresetField[]) => void,
+  ): Unwatch;
+  watchRecord(
+    record: AnyRecord,
+    listener: (record: never, changedFields: never[]) => void,
+  ): Unwatch {
+    const { type, key } = this._keyOf(record);
+    const known: readonly string[] = Object.keys(recordSchemas[type].properties);
+    const report = listener as (record: AnyRecord, changedFields: string[]) => void;
+    return this._reports.add(
+      type,
+      (changes) => {
+        const cells = changes.get(key);
+        if (cells === undefined) return;
+        const fields = known.filter((field) => cells.has(field));
+        if (fields.length > 0) report(record, fields);
+      },
+      false,
+    );
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      this._persister = await this._loadPersisted();
+    } catch (error) {
+      // Saving over a stored copy that could not be read would lose it for good.
+      console.warn('registry: stored data could not be read; changes are not saved', error);
+    }
+    this._schemaVersion = migrate(this._store);
+    await this._persister?.startAutoSave();
+    this._isOpen = true;
+  }
+
+  private async _loadPersisted(): Promise<AnyPersister> {
+    let loading = true;
+    let loadFailure: { error: unknown } | undefined;
+    const persister = await this._createPersister(this._store, (error) => {
+      if (loading) loadFailure ??= { error };
+      else console.warn('registry: saving failed', error);
+    });
+    await persister.load();
+    loading = false;
+    if (loadFailure !== undefined) {
+      await persister.destroy();
+      throw loadFailure.error;
+    }
+    return persister;
+  }
+
+  private _assertWriting(type: RecordTypeName): void {
+    if (!this._writing) {
+      throw new Error(`${type} records can change only inside registryStore.write()`);
+    }
+  }
+
+  private _keyOf(record: AnyRecord): RecordKey {
+    const recordKey = this._keys.get(record);
+    if (recordKey === undefined) throw new TypeError('not a record of this store');
+    return recordKey;
+  }
+
+  private _record<T extends RecordTypeName>(type: T, key: string): RecordTypes[T] {
+    const cacheKey = `${type}\u0000${key}`;
+    let record = this._records.get(cacheKey);
+    if (record === undefined) {
+      record = this._liveRecord(type, key);
+      this._records.set(cacheKey, record);
+    }
+    return record as RecordTypes[T];
+  }
+
+  private _liveRecord(type: RecordTypeName, key: string): AnyRecord {
+    const schema: RecordSchema = recordSchemas[type];
+    const store = this._store;
+    const record = {};
+    for (const [field, fieldType] of Object.entries(schema.properties)) {
+      const isKey = field === schema.primaryKey;
+      Object.defineProperty(record, field, {
+        enumerable: true,
+        get: () => (isKey ? key : readCell(fieldType, store.getCell(type, key, field))),
+        set: (value: unknown) => {
+          if (isKey) throw new TypeError(`${type}.${field} is the primary key and cannot change`);
+          this._assertWriting(type);
+          // A deleted record stays deleted: writes to it change nothing.
+          if (!store.hasRow(type, key)) return;
+          if (value === undefined || value === null) {
+            if (isRequired(fieldType)) throw new TypeError(`${type}.${field} cannot be empty`);
+            store.delCell(type, key, field);
+          } else if (fitsType(fieldType, value)) {
+            store.setCell(type, key, field, value);
+          } else {
+            throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
+          }
+        },
+      });
+    }
+    Object.seal(record);
+    this._keys.set(record, { type, key });
+    return record as AnyRecord;
+  }
+}

@@ -1,0 +1,10 @@
+import { RecordStore } from './recordStore';
+import { createRegistryPersister } from './registryPersistence';
+
+/** The app's one store of speakers and presets, shared by every screen and session. */
+export const registryStore = new RecordStore(createRegistryPersister);
+
+/** Opens the store on its persisted data; the app root awaits it before the first screen. */
+export function whenRegistryOpen(): Promise<void> {
+  return registryStore.open();
+}
