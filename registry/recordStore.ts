@@ -133,7 +133,7 @@ export class RecordStore {
     const schema: RecordSchema = recordSchemas[type];
     const key = values[schema.primaryKey];
     if (typeof key !== 'string' || key === '') {
-      throw new Error(`${type} needs a ${schema.primaryKey}`);
+      throw new Error(`${type} is missing ${schema.primaryKey}`);
     }
     if (this._store.hasRow(type, key)) {
       throw new Error(`${type} ${key} exists already`);
@@ -143,7 +143,7 @@ export class RecordStore {
       const value = values[field];
       if (field === schema.primaryKey) continue;
       if (value === undefined || value === null) {
-        if (isRequired(fieldType)) throw new Error(`${type} ${key} needs a ${field}`);
+        if (isRequired(fieldType)) throw new Error(`${type} ${key} is missing ${field}`);
       } else if (fitsType(fieldType, value)) {
         row[field] = value as string | number | boolean;
       } else {

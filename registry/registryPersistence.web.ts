@@ -2,6 +2,16 @@ import { createIndexedDbPersister } from 'tinybase/persisters/persister-indexed-
 
 import type { CreatePersister } from './recordStore';
 
+// A browser that has never saved the registry has no object stores yet, and reading them
+// fails with "NotFoundError": that is an empty registry, not an unreadable one.
+function isNothingStoredYet(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'NotFoundError'
+  );
+}
+
 /** In the browser the registry lives in the IndexedDB database "registry". */
 export const createRegistryPersister: CreatePersister = async (store, onIgnoredError) =>
-  createIndexedDbPersister(store, 'registry', undefined, onIgnoredError);
+  createIndexedDbPersister(store, 'registry', undefined, (error) => {
+    if (!isNothingStoredYet(error)) onIgnoredError(error);
+  });

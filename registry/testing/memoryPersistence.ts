@@ -14,6 +14,9 @@ export const memoryDisk = {
   write(content: Content): void {
     storedText = JSON.stringify(content);
   },
+  readText(): string | undefined {
+    return storedText;
+  },
   /** Puts raw text on the disk, such as a damaged copy. */
   writeText(text: string): void {
     storedText = text;

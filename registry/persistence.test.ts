@@ -1,0 +1,135 @@
+import type { Content } from 'tinybase';
+
+import { RecordStore } from './recordStore';
+import { EvarnoDeviceSchema } from './schema';
+import { createRegistryPersister, memoryDisk } from './testing/memoryPersistence';
+import { newDevice } from './testing/registryTestKit';
+import storeWrittenByVersion7 from './testing/storeWrittenByVersion7.json';
+
+jest.useFakeTimers();
+
+const A = '00:11:22:33:44:55';
+const B = '66:77:88:99:AA:BB';
+
+const version7 = storeWrittenByVersion7 as unknown as Content;
+const [version7Tables] = version7;
+
+const opened: RecordStore[] = [];
+
+/** Opens a store on the memory disk, as the app does at each start. */
+async function startApp(): Promise<RecordStore> {
+  const store = new RecordStore(createRegistryPersister);
+  opened.push(store);
+  await store.open();
+  return store;
+}
+
+/** Ends the app run: the saves under way finish and the store lets go of the disk. */
+async function quitApp(store: RecordStore): Promise<void> {
+  await store.close();
+}
+
+beforeEach(() => memoryDisk.erase());
+afterEach(() => Promise.all(opened.splice(0).map((store) => store.close())));
+
+test('a restarted app holds every committed write and none that was rolled back', async () => {
+  const first = await startApp();
+  first.write(() => {
+    const record = first.create('EvarnoDevice', { ...newDevice(A), masterVolume: 30 });
+    record.channel1Mute = true;
+    first.create('EQPreset', { name: 'Flat', bands_json: '[]' });
+  });
+  const record = first.objectForPrimaryKey('EvarnoDevice', A);
+  expect(() =>
+    first.write(() => {
+      if (record) record.masterVolume = 99;
+      throw new Error('abandoned');
+    }),
+  ).toThrow('abandoned');
+  await quitApp(first);
+
+  const second = await startApp();
+  expect(second.objects('EvarnoDevice').map((device) => ({ ...device }))).toEqual([
+    expect.objectContaining({ ...newDevice(A), masterVolume: 30, channel1Mute: true }),
+  ]);
+  expect(second.objects('EQPreset').map((preset) => ({ ...preset }))).toEqual([
+    { name: 'Flat', bands_json: '[]' },
+  ]);
+  expect(second.schemaVersion).toBe(8);
+});
+
+test('a store of schema version 7 comes up at version 8 with no value of a kept field lost', async () => {
+  memoryDisk.write(version7);
+  const store = await startApp();
+  expect(store.schemaVersion).toBe(8);
+
+  const known = new Set<string>(Object.keys(EvarnoDeviceSchema.properties));
+  for (const [id, row] of Object.entries(version7Tables.EvarnoDevice ?? {})) {
+    const record = store.objectForPrimaryKey('EvarnoDevice', id);
+    const kept = Object.entries(row).filter(([field]) => known.has(field));
+    expect(kept.length).toBeGreaterThan(5);
+    expect(record).toMatchObject(Object.fromEntries(kept));
+    expect(record?.selectedColour).toBeUndefined();
+  }
+  expect(store.objectForPrimaryKey('EQPreset', 'Vocal')?.bands_json).toBe(
+    version7Tables.EQPreset?.Vocal?.bands_json,
+  );
+
+  await quitApp(store);
+  const [tables, values] = memoryDisk.read() ?? [{}, {}];
+  expect(values).toEqual({ schemaVersion: 8 });
+  expect(tables.EvarnoDevice?.[A]).not.toHaveProperty('batteryLevel');
+  expect(tables.EvarnoDevice?.[B]).toMatchObject({ speakerUse: 'dj', channel2Mute: true });
+});
+
+test('a store written by a later version keeps what this version does not know', async () => {
+  const later: Content = [
+    {
+      EvarnoDevice: {
+        [A]: {
+          displayName: 'Hall left',
+          productName: 'PA Speaker',
+          firmwareVersion: '2.0',
+          firmwareReleaseDate: '2030-06-01',
+          roomName: 'Hall',
+        },
+      },
+      Venue: { hall: { seats: 300 } },
+    },
+    { schemaVersion: 9, lastBackup: '2031-01-01' },
+  ];
+  memoryDisk.write(later);
+  const store = await startApp();
+  expect(store.schemaVersion).toBe(9);
+  const record = store.objectForPrimaryKey('EvarnoDevice', A);
+  store.write(() => {
+    if (record) record.masterVolume = 12;
+  });
+  await quitApp(store);
+
+  const [tables, values] = memoryDisk.read() ?? [{}, {}];
+  expect(values).toEqual({ schemaVersion: 9, lastBackup: '2031-01-01' });
+  expect(tables.Venue).toEqual({ hall: { seats: 300 } });
+  expect(tables.EvarnoDevice?.[A]).toMatchObject({ roomName: 'Hall', masterVolume: 12 });
+});
+
+test('a stored copy that cannot be read is never overwritten', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  memoryDisk.writeText('{"EvarnoDevice": {"00:11');
+  const store = await startApp();
+  expect(warn).toHaveBeenCalledWith(
+    'registry: stored data could not be read; changes are not saved',
+    expect.any(SyntaxError),
+  );
+  store.write(() => store.create('EvarnoDevice', { ...newDevice(A) }));
+  expect(store.objects('EvarnoDevice')).toHaveLength(1);
+  await quitApp(store);
+  expect(memoryDisk.readText()).toBe('{"EvarnoDevice": {"00:11');
+});
+
+test('a write before the store is open is refused, so loading cannot undo it', () => {
+  const store = new RecordStore(createRegistryPersister);
+  expect(() => store.write(() => store.create('EvarnoDevice', { ...newDevice(A) }))).toThrow(
+    'the registry is not open yet',
+  );
+});
