@@ -1,0 +1,136 @@
+import { useId, useMemo, useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
+
+import type { EQBand } from '../../speaker/eqBand';
+import { colours } from '../../ui/theme';
+import {
+  bellPath,
+  frequencyLabels,
+  gainLabels,
+  gainLines,
+  gridLineXs,
+  plotLeft,
+  plotOf,
+} from './eqGraphGeometry';
+import { calculateAll } from './eqResponse';
+import { polylinePath, responseCurvePoints } from './eqResponseCurve';
+
+export type EqResponseGraphProps = {
+  bands: readonly EQBand[];
+  /** The band whose bell is drawn darker; any other number darkens none. */
+  selectedIndex: number;
+  /** The caller's container settings; an opacity here replaces the graph's own 0.5. */
+  style?: StyleProp<ViewStyle>;
+};
+
+type Size = { width: number; height: number };
+
+/** The master EQ as a graph: grid, one bell per band and the combined response on top. */
+export function EqResponseGraph({ bands, selectedIndex, style }: EqResponseGraphProps) {
+  const [size, setSize] = useState<Size>();
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setSize({ width: layout.width, height: layout.height });
+  return (
+    <View style={[styles.box, style]} onLayout={onLayout}>
+      {size && <Drawing bands={bands} selectedIndex={selectedIndex} size={size} />}
+    </View>
+  );
+}
+
+// Everything here depends on the measured size, the bells and curve also on the bands; a new
+// selection only changes which bell is darker, so it recomputes nothing.
+function Drawing({
+  bands,
+  selectedIndex,
+  size,
+}: Omit<EqResponseGraphProps, 'style'> & { size: Size }) {
+  const { width, height } = size;
+  const clipId = useId();
+  const plot = useMemo(() => plotOf(width, height), [width, height]);
+  const frame = useMemo(
+    () => ({
+      frequencyLabels: frequencyLabels(plot),
+      gainLabels: gainLabels(plot),
+      gainLines: gainLines(plot),
+      gridXs: gridLineXs(plot),
+    }),
+    [plot],
+  );
+  const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
+  const curve = useMemo(
+    () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
+    [bands, plot],
+  );
+
+  return (
+    <>
+      {frame.frequencyLabels.map(({ text, left }) => (
+        <View key={text} style={[styles.frequencyLabel, { left }]}>
+          <Text style={[styles.label, styles.centred]}>{text}</Text>
+        </View>
+      ))}
+      {frame.gainLabels.map(({ text, top }) => (
+        <View key={text} style={[styles.gainLabel, { top }]}>
+          <Text style={[styles.label, styles.right]}>{text}</Text>
+        </View>
+      ))}
+      <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Rect x={0} y={0} width={plot.w} height={plot.h} />
+          </ClipPath>
+        </Defs>
+        <G x={plotLeft} clipPath={`url(#${clipId})`}>
+          {frame.gainLines.map((line, i) => (
+            <Line key={i} {...line} {...gainLineStyle} />
+          ))}
+          {frame.gridXs.map((x) => (
+            <Line key={x} x1={x} y1={5} x2={x} y2={plot.h - 5} stroke="#ddd" strokeWidth={1} />
+          ))}
+          {bells.map((d, i) =>
+            d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
+          )}
+          <Path d={curve} {...curveStyle} />
+        </G>
+      </Svg>
+    </>
+  );
+}
+
+/** One band's filled bell; the selected band's is darker. */
+function BandBell({ d, selected }: { d: string; selected: boolean }) {
+  return <Path d={d} fill={colours.accent} fillOpacity={selected ? 0.4 : 0.2} />;
+}
+
+// A 1-unit dash with round caps 3 wide is a dot; 30 units off puts them 31 apart.
+const gainLineStyle = {
+  stroke: '#dddddd',
+  strokeWidth: 3,
+  strokeLinecap: 'round',
+  strokeDasharray: [1, 30],
+} as const;
+
+const curveStyle = {
+  stroke: colours.accent,
+  strokeWidth: 3,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+  fill: 'none',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { opacity: 0.5 },
+  frequencyLabel: { position: 'absolute', bottom: 0, width: 50, height: 20 },
+  gainLabel: { position: 'absolute', left: 0, width: 20, height: 20, justifyContent: 'center' },
+  label: { fontSize: 10, fontWeight: 'bold', color: '#aaa' },
+  centred: { textAlign: 'center' },
+  right: { textAlign: 'right' },
+});

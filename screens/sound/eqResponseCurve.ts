@@ -1,0 +1,72 @@
+import type { EQBand } from '../../speaker/eqBand';
+import { maxLog, minLog, plotX, plotY, type Plot } from './eqGraphGeometry';
+
+export type Point = { x: number; y: number };
+
+/** The response in dB at a frequency in Hz (the graph passes `calculateAll`'s `dB`). */
+export type ResponseAt = (frequencyHz: number) => number;
+
+const maxDepth = 32;
+// Half a unit, squared: closer than that, the chord is as good as the curve.
+const flatEnough = 0.25;
+
+/**
+ * log10 Hz of the plot's ends and of every band that is not flat, ascending, each once.
+ * Centres left of the plot are dropped (the curve starts at its left edge); centres right of
+ * it stay, so the curve runs on past the edge as it should.
+ */
+export function curveBreakpoints(bands: readonly EQBand[]): number[] {
+  const centres = bands
+    .filter((band) => band.gain !== 0)
+    .map((band) => Math.log10(band.centerFrequency))
+    .filter((log) => Number.isFinite(log) && log > minLog);
+  const sorted = [minLog, maxLog, ...centres].sort((a, b) => a - b);
+  return sorted.filter((log, i) => i === 0 || log !== sorted[i - 1]);
+}
+
+/**
+ * The response curve as plot points, for a polyline. Each span between breakpoints is halved
+ * at least once, so a narrow bell between two breakpoints is still found, and then for as
+ * long as the chord misses the curve at its midpoint by more than half a unit, at most 31
+ * levels deep. The response is asked for once per breakpoint and once per midpoint.
+ */
+export function responseCurvePoints(
+  bands: readonly EQBand[],
+  plot: Plot,
+  responseAt: ResponseAt,
+): Point[] {
+  const R = (log: number) => responseAt(10 ** log);
+  const at = (log: number, dB: number): Point => ({ x: plotX(plot, log), y: plotY(plot, dB) });
+
+  const breakpoints = curveBreakpoints(bands);
+  let left = breakpoints[0] ?? minLog;
+  let leftDb = R(left);
+  const points = [at(left, leftDb)];
+
+  const subdivide = (depth: number, la: number, ra: number, lb: number, rb: number) => {
+    if (depth < maxDepth) {
+      const mid = la + (lb - la) / 2;
+      const rm = R(mid);
+      const miss = plotY(plot, rm) - plotY(plot, (ra + rb) / 2);
+      if (depth === 1 || miss * miss > flatEnough) {
+        subdivide(depth + 1, la, ra, mid, rm);
+        subdivide(depth + 1, mid, rm, lb, rb);
+        return;
+      }
+    }
+    points.push(at(lb, rb));
+  };
+
+  for (const right of breakpoints.slice(1)) {
+    const rightDb = R(right);
+    subdivide(1, left, leftDb, right, rightDb);
+    left = right;
+    leftDb = rightDb;
+  }
+  return points;
+}
+
+/** SVG path text of a polyline through the points. */
+export function polylinePath(points: readonly Point[]): string {
+  return points.map(({ x, y }, i) => `${i === 0 ? 'M' : 'L'}${x},${y}`).join('');
+}
