@@ -1,5 +1,5 @@
 import { RecordStore } from './recordStore';
-import type { EvarnoDevice } from './schema';
+import type { EvarnoDevice, NewDevice } from './schema';
 import { createRegistryPersister, memoryDisk } from './testing/memoryPersistence';
 import { newDevice } from './testing/registryTestKit';
 
@@ -124,7 +124,9 @@ describe('write transactions', () => {
   ])('refuse a speaker with %s and leave the store unchanged', (_case, values, message) => {
     addDevice(A);
     const before = store.objects('EvarnoDevice').map((record) => ({ ...record }));
-    expect(() => store.write(() => store.create('EvarnoDevice', values))).toThrow(message);
+    // The values break the type on purpose, as data from outside TypeScript might.
+    const unchecked = values as NewDevice;
+    expect(() => store.write(() => store.create('EvarnoDevice', unchecked))).toThrow(message);
     expect(store.objects('EvarnoDevice').map((record) => ({ ...record }))).toEqual(before);
   });
 });

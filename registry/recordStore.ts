@@ -2,7 +2,8 @@ import { createStore } from 'tinybase';
 import type { Store } from 'tinybase';
 import type { AnyPersister } from 'tinybase/persisters';
 
-import { describe, fitsType, isRequired, readCell } from './fieldValues';
+import { describe, fitsType, isRequired } from './fieldValues';
+import { createLiveRecord } from './liveRecord';
 import { migrate } from './migration';
 import { recordSchemas } from './schema';
 import type {
@@ -10,6 +11,7 @@ import type {
   EQPresetField,
   EvarnoDevice,
   EvarnoDeviceField,
+  NewRecordValues,
   RecordSchema,
   RecordTypeName,
   RecordTypes,
@@ -24,7 +26,7 @@ export type CreatePersister = (
 
 export type Unwatch = () => void;
 
-type AnyRecord = RecordTypes[RecordTypeName];
+export type AnyRecord = RecordTypes[RecordTypeName];
 
 interface RecordKey {
   readonly type: RecordTypeName;
@@ -128,8 +130,10 @@ export class RecordStore {
   }
 
   /** Inserts a record inside `write`; refuses a taken primary key or a missing required field. */
-  create<T extends RecordTypeName>(type: T, values: Record<string, unknown>): RecordTypes[T] {
+  create<T extends RecordTypeName>(type: T, newValues: NewRecordValues[T]): RecordTypes[T] {
     this._assertWriting(type);
+    // Checked field by field below: callers outside TypeScript may pass anything.
+    const values = newValues as unknown as Record<string, unknown>;
     const schema: RecordSchema = recordSchemas[type];
     const key = values[schema.primaryKey];
     if (typeof key !== 'string' || key === '') {
@@ -262,39 +266,10 @@ export class RecordStore {
     const cacheKey = `${type}\u0000${key}`;
     let record = this._records.get(cacheKey);
     if (record === undefined) {
-      record = this._liveRecord(type, key);
+      record = createLiveRecord(this._store, type, key, () => this._assertWriting(type));
+      this._keys.set(record, { type, key });
       this._records.set(cacheKey, record);
     }
     return record as RecordTypes[T];
-  }
-
-  private _liveRecord(type: RecordTypeName, key: string): AnyRecord {
-    const schema: RecordSchema = recordSchemas[type];
-    const store = this._store;
-    const record = {};
-    for (const [field, fieldType] of Object.entries(schema.properties)) {
-      const isKey = field === schema.primaryKey;
-      Object.defineProperty(record, field, {
-        enumerable: true,
-        get: () => (isKey ? key : readCell(fieldType, store.getCell(type, key, field))),
-        set: (value: unknown) => {
-          if (isKey) throw new TypeError(`${type}.${field} is the primary key and cannot change`);
-          this._assertWriting(type);
-          // A deleted record stays deleted: writes to it change nothing.
-          if (!store.hasRow(type, key)) return;
-          if (value === undefined || value === null) {
-            if (isRequired(fieldType)) throw new TypeError(`${type}.${field} cannot be empty`);
-            store.delCell(type, key, field);
-          } else if (fitsType(fieldType, value)) {
-            store.setCell(type, key, field, value);
-          } else {
-            throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
-          }
-        },
-      });
-    }
-    Object.seal(record);
-    this._keys.set(record, { type, key });
-    return record as AnyRecord;
   }
 }

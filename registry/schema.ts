@@ -126,6 +126,12 @@ export interface RecordTypes {
 
 export type RecordTypeName = keyof RecordTypes;
 
+/** What a new record of each type is created from. */
+export interface NewRecordValues {
+  EvarnoDevice: NewDevice;
+  EQPreset: { readonly name: string; readonly bands_json: string };
+}
+
 export interface RecordFields {
   EvarnoDevice: EvarnoDeviceField;
   EQPreset: EQPresetField;
