@@ -2,6 +2,8 @@
 // at the modules that own them (the Bluetooth client becomes the virtual speakers).
 module.exports = {
   preset: 'jest-expo',
+  // The gesture library's own stand-in for its native module.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/nativeStandIns.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -3,12 +3,18 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
 
+// The splash screen is native; only its hide call is watched here.
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  hide: jest.fn(),
+}));
+
 test('the app opens on the device list, then starts crash reports once and hides the splash', async () => {
   const order: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((message: string) => {
     order.push(message);
   });
-  jest.spyOn(SplashScreen, 'hide').mockImplementation(() => {
+  jest.mocked(SplashScreen.hide).mockImplementation(() => {
     order.push('splash hidden');
   });
 

@@ -66,6 +66,7 @@ test('the device list has its own header with the logo and no shared settings', 
   expect(listDevicesOptions.headerTintColor).toBeUndefined();
   const title = listDevicesOptions.headerTitle;
   if (typeof title !== 'function') throw new Error('the title is not drawn');
-  const { getByRole } = await render(<>{title({ children: '' })}</>);
-  expect(getByRole('image', { name: 'Evarno' }).props.width).toBe(100);
+  const { getByLabelText } = await render(<>{title({ children: '' })}</>);
+  const logo = getByLabelText('Evarno');
+  expect([logo.props.width, logo.props.height]).toEqual([100, 70]);
 });
