@@ -1,0 +1,245 @@
+import { encodeMessage, type SpeakerMessage } from '../speaker/framing';
+import { fullUUID } from './bleValues';
+import { VirtualPeripheral, type GattLayout, type PeripheralOptions } from './peripheral';
+import { answer, parseAppFrame } from './speakerProtocol';
+import { settingReports, type SpeakerIdentity, type SpeakerState } from './speakerReports';
+import type { VirtualWorld } from './world';
+
+const SERVICE = fullUUID('ae00');
+const WRITE = fullUUID('ae01');
+const NOTIFY = fullUUID('ae05');
+
+/** Misbehaviours a test can switch on; all are off by default. */
+export interface SpeakerFaults {
+  /** Offers no speaker service: GATT calls fail with "service not found". */
+  missingService: boolean;
+  /** Never answers the handshake. */
+  silentHandshake: boolean;
+  /** Answers the handshake with its Bluetooth status. */
+  wrongFirstReply: boolean;
+  /** Answers the handshake with only two data bytes. */
+  shortHandshake: boolean;
+  /** Every notification carries a checksum one too high. */
+  badChecksums: boolean;
+  /** Every notification's first length byte is one below N, so it cannot be decoded. */
+  malformedLengths: boolean;
+  /** Every write fails once its turn comes, and the speaker never sees it. */
+  failingWrites: boolean;
+  /** The link and unlink commands are acknowledged and do nothing. */
+  ignoreLinkCommand: boolean;
+}
+
+export interface SpeakerTiming {
+  /** From both speakers linking to both linked. */
+  linkDelayMs: number;
+  /** A speaker that finds no partner in this time goes back to unlinked. */
+  linkWindowMs: number;
+  /** From the pair command to a connected audio source. */
+  pairDelayMs: number;
+}
+
+export interface SpeakerOptions extends PeripheralOptions {
+  identity?: Partial<SpeakerIdentity>;
+  state?: Partial<SpeakerState>;
+  faults?: Partial<SpeakerFaults>;
+  /** Notifications in the long form (the default) or the short form that starts with EA. */
+  notificationForm?: 'long' | 'short';
+  speakerTiming?: Partial<SpeakerTiming>;
+}
+
+const defaultState = (): SpeakerState => ({
+  btConnectStatus: 'disconnected',
+  twsLinkStatus: 'unlinked',
+  playbackStatus: 'stop',
+  promptToneStatus: 'on',
+  twsChannelStatus: 'stereo',
+  masterVolume: 30,
+  masterMute: false,
+  channel1Volume: 20,
+  channel1Mute: false,
+  channel2Volume: 20,
+  channel2Mute: false,
+  channel3Volume: 20,
+  channel3Mute: false,
+  subwooferSize: 'large',
+  speakerUse: 'musicPlayback',
+  inputEQ: [0, 1, 2].map(() => ({ low: 0, medium: 0, high: 0 })),
+  masterEQ: [60, 150, 400, 1000, 3000, 8000].map((centerFrequency) => ({
+    centerFrequency,
+    q: 1,
+    gain: 0,
+  })),
+});
+
+const copy = (state: SpeakerState): SpeakerState => ({
+  ...state,
+  inputEQ: state.inputEQ.map((gains) => ({ ...gains })),
+  masterEQ: state.masterEQ.map((band) => ({ ...band })),
+});
+
+/** A powered speaker: answers the protocol on its service and reports its state. */
+export class VirtualSpeaker extends VirtualPeripheral {
+  readonly identity: SpeakerIdentity;
+  readonly faults: SpeakerFaults;
+  readonly speakerTiming: SpeakerTiming;
+  notificationForm: 'long' | 'short';
+  /** Every message the phone wrote, in order. */
+  readonly received: SpeakerMessage[] = [];
+  /** Writes that were not a well-formed frame. */
+  readonly garbled: Uint8Array[] = [];
+  /** Every notification sent, as bytes. */
+  readonly sent: Uint8Array[] = [];
+  /** The speaker it is linked with, or is about to be. */
+  partner: VirtualSpeaker | null = null;
+  private _state: SpeakerState;
+  private cancelLinkTimer: () => void = () => {};
+
+  constructor(world: VirtualWorld, id: string, options: SpeakerOptions = {}) {
+    super(world, id, { ...options, name: options.name === undefined ? 'VX27_BLE' : options.name });
+    this.identity = {
+      productName: 'VX27',
+      firmwareVersion: 0x23,
+      releaseDate: { year: 2023, month: 3, day: 15 },
+      ...options.identity,
+    };
+    this._state = { ...defaultState(), ...options.state };
+    this.faults = {
+      missingService: false,
+      silentHandshake: false,
+      wrongFirstReply: false,
+      shortHandshake: false,
+      badChecksums: false,
+      malformedLengths: false,
+      failingWrites: false,
+      ignoreLinkCommand: false,
+      ...options.faults,
+    };
+    this.notificationForm = options.notificationForm ?? 'long';
+    this.speakerTiming = { linkDelayMs: 1500, linkWindowMs: 60000, pairDelayMs: 2000 };
+    Object.assign(this.speakerTiming, options.speakerTiming);
+  }
+
+  /** A copy of the speaker's state. */
+  get state(): SpeakerState {
+    return copy(this._state);
+  }
+
+  /** Changes the state without telling the phone (test set-up). */
+  set(changes: Partial<SpeakerState>): void {
+    this._state = copy({ ...this._state, ...changes });
+  }
+
+  /** Someone used the speaker's own controls: it reports each setting that changed. */
+  changeLocally(changes: Partial<SpeakerState>): void {
+    const before = settingReports(this._state);
+    this.set(changes);
+    for (const [key, message] of settingReports(this._state)) {
+      const old = before.get(key);
+      if (!old || encodeMessage(old).join() !== encodeMessage(message).join()) {
+        this.sendNotification(message);
+      }
+    }
+  }
+
+  turnVolumeKnob(masterVolume: number): void {
+    this.changeLocally({ masterVolume });
+  }
+
+  /** Applies a command and reports the setting it names, changed or not. */
+  applyCommand(changes: Partial<SpeakerState>, report: string): void {
+    this.set(changes);
+    const message = settingReports(this._state).get(report);
+    if (message) this.sendNotification(message);
+  }
+
+  /** Sends a message framed as configured, with the notification faults applied. */
+  sendNotification(message: SpeakerMessage): void {
+    const frame = encodeMessage(message);
+    const n = frame.length - 9;
+    if (this.faults.badChecksums) frame[7 + n] = ((frame[7 + n] ?? 0) + 1) & 0xff;
+    let notification = frame.subarray(this.notificationForm === 'short' ? 3 : 2);
+    if (this.faults.malformedLengths) {
+      notification = frame.subarray(2);
+      notification[0] = n + 4;
+    }
+    this.sendRawNotification(notification);
+  }
+
+  /** Sends bytes as they are, for messages no well-behaved speaker would send. */
+  sendRawNotification(bytes: Uint8Array): void {
+    const value = Uint8Array.from(bytes);
+    this.sent.push(value);
+    this.connection?.notify(NOTIFY, value);
+  }
+
+  override gatt(): GattLayout {
+    if (this.faults.missingService) return super.gatt();
+    const characteristics = new Map([
+      [WRITE, { writable: true, notifiable: false }],
+      [NOTIFY, { writable: false, notifiable: true }],
+    ]);
+    return new Map([[SERVICE, characteristics]]);
+  }
+
+  override refusesWrite(value: Uint8Array): boolean {
+    return this.faults.failingWrites || super.refusesWrite(value);
+  }
+
+  override receiveWrite(characteristicUUID: string, value: Uint8Array): void {
+    if (characteristicUUID !== WRITE) return;
+    const message = parseAppFrame(value);
+    if (!message) {
+      this.garbled.push(value);
+      return;
+    }
+    this.received.push(message);
+    answer(this, message);
+  }
+
+  /** Links the two at once without telling anyone (test set-up): this one left, other right. */
+  linkWith(other: VirtualSpeaker): void {
+    this.partner = other;
+    other.partner = this;
+    this.set({ twsLinkStatus: 'linked', twsChannelStatus: 'left' });
+    other.set({ twsLinkStatus: 'linked', twsChannelStatus: 'right' });
+  }
+
+  /** Told to link: it looks for a partner that is linking too; the first told goes left. */
+  requestLink(): void {
+    if (this._state.twsLinkStatus !== 'unlinked') {
+      this.applyCommand({}, 'twsLinkStatus');
+      return;
+    }
+    this.applyCommand({ twsLinkStatus: 'linking' }, 'twsLinkStatus');
+    const partner = this.world
+      .speakers()
+      .find((s) => s !== this && s._state.twsLinkStatus === 'linking' && s.partner === null);
+    if (!partner) {
+      this.cancelLinkTimer = this.world.schedule(this.speakerTiming.linkWindowMs, () =>
+        this.changeLocally({ twsLinkStatus: 'unlinked' }),
+      );
+      return;
+    }
+    partner.cancelLinkTimer();
+    this.partner = partner;
+    partner.partner = this;
+    this.cancelLinkTimer = this.world.schedule(this.speakerTiming.linkDelayMs, () => {
+      partner.changeLocally({ twsChannelStatus: 'left', twsLinkStatus: 'linked' });
+      this.changeLocally({ twsChannelStatus: 'right', twsLinkStatus: 'linked' });
+    });
+  }
+
+  /** Told to unlink: a pair dissolves on both sides. */
+  requestUnlink(): void {
+    const partner = this.partner;
+    this.cancelLinkTimer();
+    this.partner = null;
+    if (this._state.twsLinkStatus === 'unlinked') this.applyCommand({}, 'twsLinkStatus');
+    else this.changeLocally({ twsLinkStatus: 'unlinked', twsChannelStatus: 'stereo' });
+    if (partner) {
+      partner.cancelLinkTimer();
+      partner.partner = null;
+      partner.changeLocally({ twsLinkStatus: 'unlinked', twsChannelStatus: 'stereo' });
+    }
+  }
+}

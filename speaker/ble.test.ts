@@ -1,0 +1,161 @@
+import { after, simulateAndroid } from '../simulator/testing';
+import { virtualWorld } from '../simulator/world';
+import {
+  timeoutPromise,
+  TimeoutError,
+  whenBlePermissionsGranted,
+  whenBlePoweredOn,
+  whenBleReady,
+} from './ble';
+
+/** The promise's state without waiting for it. */
+function watch(promise: Promise<unknown>) {
+  const seen: { state: 'pending' | 'done' | 'failed'; error?: unknown } = { state: 'pending' };
+  promise.then(
+    () => (seen.state = 'done'),
+    (error: unknown) => Object.assign(seen, { state: 'failed', error }),
+  );
+  return seen;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  virtualWorld.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('whenBlePoweredOn', () => {
+  test('completes at once when the adapter is already on, and unsubscribes', async () => {
+    await after(0, whenBlePoweredOn());
+    expect(virtualWorld.adapterSubscriptions).toBe(0);
+  });
+
+  test.each([
+    ['PoweredOff', 'Bluetooth Not Enabled'],
+    ['Unsupported', 'Bluetooth Not Supported'],
+  ] as const)('fails when the adapter reports %s, and unsubscribes', async (state, text) => {
+    virtualWorld.setAdapterState(state);
+    await expect(after(0, whenBlePoweredOn())).rejects.toThrow(new Error(text));
+    expect(virtualWorld.adapterSubscriptions).toBe(0);
+  });
+
+  test('logs the other states and goes on waiting until the adapter is on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    virtualWorld.setAdapterState('Unknown');
+    await jest.advanceTimersByTimeAsync(0);
+    const seen = watch(whenBlePoweredOn());
+    await jest.advanceTimersByTimeAsync(0);
+    virtualWorld.setAdapterState('Resetting');
+    virtualWorld.setAdapterState('Unauthorized');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.state).toBe('pending');
+    expect(log.mock.calls).toEqual([
+      ['state:', 'Unknown'],
+      ['state:', 'Resetting'],
+      ['state:', 'Unauthorized'],
+    ]);
+
+    virtualWorld.setAdapterState('PoweredOn');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.state).toBe('done');
+    expect(virtualWorld.adapterSubscriptions).toBe(0);
+  });
+});
+
+describe('whenBlePermissionsGranted', () => {
+  test('asks nothing away from Android', async () => {
+    const { PermissionsAndroid } =
+      jest.requireActual<typeof import('react-native')>('react-native');
+    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    await whenBlePermissionsGranted();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  test('on Android asks for the three permissions in one request', async () => {
+    const request = simulateAndroid();
+    await after(500, whenBlePermissionsGranted());
+    expect(request.mock.calls).toEqual([
+      [
+        [
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.BLUETOOTH_SCAN',
+          'android.permission.BLUETOOTH_CONNECT',
+        ],
+      ],
+    ]);
+  });
+
+  test.each([
+    ['BLUETOOTH_SCAN', 'denied', true],
+    ['BLUETOOTH_CONNECT', 'never_ask_again', true],
+    ['ACCESS_FINE_LOCATION', 'denied', false],
+    ['ACCESS_FINE_LOCATION', 'never_ask_again', false],
+  ] as const)('with %s %s, it completes: %s', async (permission, answer, completes) => {
+    simulateAndroid();
+    virtualWorld.setPermission(`android.permission.${permission}`, answer);
+    const granted = after(500, whenBlePermissionsGranted());
+    if (completes) await granted;
+    else await expect(granted).rejects.toThrow(new Error('Bluetooth permission failed'));
+  });
+});
+
+describe('whenBleReady', () => {
+  test('waits for the permission answer as well as the adapter', async () => {
+    simulateAndroid();
+    const seen = watch(whenBleReady());
+    await jest.advanceTimersByTimeAsync(499);
+    expect(seen.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.state).toBe('done');
+  });
+
+  test('fails at once when the adapter is off, while the permission dialog is still open', async () => {
+    simulateAndroid();
+    virtualWorld.setAdapterState('PoweredOff');
+    await expect(after(0, whenBleReady())).rejects.toThrow(new Error('Bluetooth Not Enabled'));
+  });
+
+  test('fails with the permission error when the adapter is on', async () => {
+    simulateAndroid();
+    virtualWorld.setPermission('android.permission.ACCESS_FINE_LOCATION', 'denied');
+    await expect(after(500, whenBleReady())).rejects.toThrow('Bluetooth permission failed');
+  });
+});
+
+describe('timeoutPromise', () => {
+  const settlesAfter = (milliseconds: number, outcome: 'value' | 'error') =>
+    new Promise<string>((resolve, reject) =>
+      setTimeout(
+        () => (outcome === 'value' ? resolve('connected') : reject(new Error('refused'))),
+        milliseconds,
+      ),
+    );
+
+  test('gives the value of an operation that is in time', async () => {
+    await expect(after(2000, timeoutPromise(settlesAfter(2000, 'value'), 3000))).resolves.toBe(
+      'connected',
+    );
+  });
+
+  test('fails with the error of an operation that fails in time, and leaves no timer', async () => {
+    const limited = watch(timeoutPromise(settlesAfter(2000, 'error'), 3000));
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(limited).toEqual({ state: 'failed', error: new Error('refused') });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('fails when the time is up, and the late outcome changes nothing', async () => {
+    const limited = watch(timeoutPromise(settlesAfter(5000, 'error'), 3000));
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(limited.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(limited.state).toBe('failed');
+    expect(limited.error).toBeInstanceOf(TimeoutError);
+    expect(limited.error).toHaveProperty('message', 'timed out after 3000 ms');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(limited.error).toBeInstanceOf(TimeoutError);
+  });
+});

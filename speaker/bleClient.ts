@@ -1,0 +1,8 @@
+import { BleError, BleErrorCode, BleManager, ScanMode, State } from 'react-native-ble-plx';
+
+import type { BleCentral } from './bleTypes';
+
+export { BleError, BleErrorCode, ScanMode, State };
+
+/** The one Bluetooth LE manager of the app, alive as long as the app. */
+export const bleManager: BleCentral = new BleManager();

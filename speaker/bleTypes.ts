@@ -1,0 +1,60 @@
+import type {
+  Base64,
+  BleError,
+  ConnectionOptions,
+  DeviceId,
+  ScanOptions,
+  State,
+  Subscription,
+  UUID,
+} from 'react-native-ble-plx';
+
+export type { BleError, Subscription };
+
+/** The adapter states as the client names them ("PoweredOn", "PoweredOff", …). */
+export type AdapterState = `${State}`;
+
+/** What the app reads of a characteristic value: a write's result or one notification. */
+export interface BleCharacteristic {
+  readonly uuid: UUID;
+  readonly serviceUUID: UUID;
+  readonly deviceID: DeviceId;
+  readonly value: Base64 | null;
+}
+
+/**
+ * The part of a peripheral handle that the app uses. The phone client's `Device` and the
+ * virtual speakers' handle both have this shape, so the app cannot call what the browser
+ * build and the tests lack.
+ */
+export interface BlePeripheral {
+  readonly id: DeviceId;
+  readonly name: string | null;
+  readonly rssi: number | null;
+  discoverAllServicesAndCharacteristics(): Promise<BlePeripheral>;
+  monitorCharacteristicForService(
+    serviceUUID: UUID,
+    characteristicUUID: UUID,
+    listener: (error: BleError | null, characteristic: BleCharacteristic | null) => void,
+  ): Subscription;
+  writeCharacteristicWithResponseForService(
+    serviceUUID: UUID,
+    characteristicUUID: UUID,
+    valueBase64: Base64,
+  ): Promise<BleCharacteristic>;
+  cancelConnection(): Promise<BlePeripheral>;
+}
+
+/** The part of the client's manager that the app uses. */
+export interface BleCentral {
+  state(): Promise<AdapterState>;
+  onStateChange(listener: (state: AdapterState) => void, emitCurrentState?: boolean): Subscription;
+  startDeviceScan(
+    serviceUUIDs: UUID[] | null,
+    options: ScanOptions | null,
+    listener: (error: BleError | null, peripheral: BlePeripheral | null) => void,
+  ): Promise<void>;
+  stopDeviceScan(): Promise<void>;
+  connectToDevice(id: DeviceId, options?: ConnectionOptions): Promise<BlePeripheral>;
+  cancelDeviceConnection(id: DeviceId): Promise<BlePeripheral>;
+}
