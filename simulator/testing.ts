@@ -28,7 +28,7 @@ export interface TestLink {
   readonly device: BlePeripheral;
   /** Every notification so far, decoded. */
   readonly messages: SpeakerMessage[];
-  /** Errors delivered on the subscription. */
+  /** Errors delivered on the subscription, and notifications that failed to decode. */
   readonly errors: Error[];
   send(message: SpeakerMessage): Promise<void>;
 }
@@ -40,8 +40,12 @@ export async function openTestLink(id: string): Promise<TestLink> {
   const messages: SpeakerMessage[] = [];
   const errors: Error[] = [];
   monitorNotifications(device, SPEAKER_SERVICE_UUID, (error, notification) => {
-    if (error) errors.push(error);
-    else if (notification) messages.push(decodeMessage(notification));
+    if (error) return errors.push(error);
+    try {
+      if (notification) messages.push(decodeMessage(notification));
+    } catch (failure) {
+      errors.push(failure as Error);
+    }
   });
   const send = (message: SpeakerMessage) =>
     writeFrame(device, SPEAKER_SERVICE_UUID, encodeMessage(message));
