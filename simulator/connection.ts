@@ -209,6 +209,8 @@ export class VirtualConnection {
       this.delivering = false;
       const notification = this.outbox.shift();
       if (!notification) return;
+      // The next one is on its way before listeners run, so one that throws stalls nothing.
+      this.nextNotification();
       for (const monitor of [...this.monitors]) {
         if (!this.monitors.has(monitor)) continue;
         if (monitor.characteristicUUID !== notification.characteristicUUID) continue;
@@ -218,7 +220,6 @@ export class VirtualConnection {
           this.characteristic(monitor.serviceUUID, monitor.characteristicUUID, value),
         );
       }
-      this.nextNotification();
     });
   }
 

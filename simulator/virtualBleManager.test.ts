@@ -190,6 +190,9 @@ describe('scanning', () => {
     await bleManager.startDeviceScan(null, { scanMode: ScanMode.LowLatency }, (error, device) => {
       if (device) reports.push([device.id, device.name, device.rssi]);
     });
+    expect([...virtualWorld.scans].map((scan) => scan.options)).toEqual([
+      { scanMode: ScanMode.LowLatency },
+    ]);
     await jest.advanceTimersByTimeAsync(500);
     expect(reports).toEqual([
       [left.id, 'Left_BLE', -40],
@@ -200,6 +203,7 @@ describe('scanning', () => {
     await bleManager.stopDeviceScan();
     await jest.advanceTimersByTimeAsync(1000);
     expect(reports).toHaveLength(3);
+    expect(virtualWorld.scans.size).toBe(0);
   });
 
   test('a connected peripheral stops advertising', async () => {

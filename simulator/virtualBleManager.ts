@@ -51,11 +51,6 @@ export class BleManager implements BleCentral {
     this.scan = null;
   }
 
-  /** The options of the scan under way, or null when none runs. */
-  get scanOptions(): ScanOptions | null {
-    return this.scan?.options ?? null;
-  }
-
   connectToDevice(id: string, options: ConnectionOptions = {}): Promise<VirtualDevice> {
     const peripheral = this.world.peripherals.get(id);
     if (this.world.adapterState !== 'PoweredOn')

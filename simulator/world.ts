@@ -1,3 +1,5 @@
+import type { ScanOptions } from 'react-native-ble-plx';
+
 import type { AdapterState } from '../speaker/bleTypes';
 import { VirtualPeripheral, type PeripheralOptions } from './peripheral';
 import { VirtualSpeaker, type SpeakerOptions } from './virtualSpeaker';
@@ -6,6 +8,7 @@ export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
 /** What a running scan needs to hear of the world. */
 export interface ScanWatcher {
+  readonly options: ScanOptions | null;
   peripheralAdded(peripheral: VirtualPeripheral): void;
   reportError(): void;
 }
