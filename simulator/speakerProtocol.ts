@@ -6,7 +6,6 @@ import {
   inputEQPage,
   mainPage,
   masterEQPages,
-  statusReport,
   type SpeakerState,
 } from './speakerReports';
 import type { VirtualSpeaker } from './virtualSpeaker';
@@ -76,12 +75,14 @@ const handlers: Record<string, Handler> = {
   '00/00': (speaker) => {
     const { faults } = speaker;
     if (faults.silentHandshake) return;
-    if (faults.wrongFirstReply) return speaker.sendNotification(statusReport(speaker.state));
+    if (faults.wrongFirstReply) return speaker.reportStatus();
     const reply = handshakeReply(speaker.identity);
     const data = faults.shortHandshake ? reply.data.subarray(0, 2) : reply.data;
     speaker.sendNotification(speakerMessage(reply.command, reply.subcommand, data));
   },
-  '01/55': (speaker) => speaker.sendNotification(statusReport(speaker.state)),
+  '01/55': (speaker) => {
+    if (!speaker.faults.silentStatus) speaker.reportStatus();
+  },
   '01/01': (speaker, data) => {
     if (data[0] === 0)
       return speaker.applyCommand({ btConnectStatus: 'disconnected' }, 'btConnectStatus');

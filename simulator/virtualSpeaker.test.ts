@@ -125,6 +125,16 @@ describe('commands', () => {
     expect(speaker.state).toEqual(before);
   });
 
+  test('each write is stamped with the time it arrived', async () => {
+    const { speaker, link } = await speakerWithLink();
+    const start = Date.now();
+    void link.send(message(0x01, 0x55));
+    void link.send(message(0x11, 0x55, '00'));
+    await jest.advanceTimersByTimeAsync(100);
+    // Writes take 20 ms each, one after the other.
+    expect(speaker.receivedTimes).toEqual([start + 20, start + 40]);
+  });
+
   test('pairing reports connecting, then connected once a source has paired', async () => {
     const { link } = await speakerWithLink();
     expect(await exchange(link, message(0x01, 0x01, '01'))).toEqual([message(0x01, 0x01, '01')]);
@@ -151,6 +161,13 @@ describe('reports of its own', () => {
       message(0x03, 0x05, '02'),
       message(0x03, 0x0b, '03 00 50 07 03'),
     ]);
+  });
+
+  test('its Bluetooth status, unasked', async () => {
+    const { speaker, link } = await speakerWithLink({ state: { twsLinkStatus: 'linking' } });
+    speaker.reportStatus();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(link.messages).toEqual([message(0x01, 0x55, '00 01 04 01 00')]);
   });
 
   test('set changes the state silently', async () => {
@@ -225,6 +242,14 @@ describe('faults', () => {
   ] as const)('%s', async (fault, answers) => {
     const { link } = await speakerWithLink({ faults: { [fault]: true } });
     expect(await exchange(link, message(0x00, 0x00))).toEqual(answers);
+  });
+
+  test.each([
+    ['silentStatus', []],
+    ['unknownChannelMode', [message(0x01, 0x55, '00 00 04 01 03')]],
+  ] as const)('%s', async (fault, answers) => {
+    const { link } = await speakerWithLink({ faults: { [fault]: true } });
+    expect(await exchange(link, message(0x01, 0x55))).toEqual(answers);
   });
 
   test('bad checksums are still decoded, with the checksum lines', async () => {

@@ -2,7 +2,12 @@ import { encodeMessage, type SpeakerMessage } from '../speaker/framing';
 import { fullUUID } from './bleValues';
 import { VirtualPeripheral, type GattLayout, type PeripheralOptions } from './peripheral';
 import { answer, parseAppFrame } from './speakerProtocol';
-import { settingReports, type SpeakerIdentity, type SpeakerState } from './speakerReports';
+import {
+  settingReports,
+  statusReport,
+  type SpeakerIdentity,
+  type SpeakerState,
+} from './speakerReports';
 import type { VirtualWorld } from './world';
 
 const SERVICE = fullUUID('ae00');
@@ -19,6 +24,10 @@ export interface SpeakerFaults {
   wrongFirstReply: boolean;
   /** Answers the handshake with only two data bytes. */
   shortHandshake: boolean;
+  /** Never answers the Bluetooth status request. */
+  silentStatus: boolean;
+  /** Its Bluetooth status names channel code 3, which has no word. */
+  unknownChannelMode: boolean;
   /** Every notification carries a checksum one too high. */
   badChecksums: boolean;
   /** Every notification's first length byte is one below N, so it cannot be decoded. */
@@ -85,6 +94,8 @@ export class VirtualSpeaker extends VirtualPeripheral {
   notificationForm: 'long' | 'short';
   /** Every message the phone wrote, in order. */
   readonly received: SpeakerMessage[] = [];
+  /** When each of `received` arrived, in (fake) clock milliseconds. */
+  readonly receivedTimes: number[] = [];
   /** Writes that were not a well-formed frame. */
   readonly garbled: Uint8Array[] = [];
   /** Every notification sent, as bytes. */
@@ -108,6 +119,8 @@ export class VirtualSpeaker extends VirtualPeripheral {
       silentHandshake: false,
       wrongFirstReply: false,
       shortHandshake: false,
+      silentStatus: false,
+      unknownChannelMode: false,
       badChecksums: false,
       malformedLengths: false,
       failingWrites: false,
@@ -152,6 +165,13 @@ export class VirtualSpeaker extends VirtualPeripheral {
     if (message) this.sendNotification(message);
   }
 
+  /** Sends its Bluetooth status, asked or not (speakers also send it on their own). */
+  reportStatus(): void {
+    const report = statusReport(this._state);
+    if (this.faults.unknownChannelMode) report.data[4] = 3;
+    this.sendNotification(report);
+  }
+
   /** Sends a message framed as configured, with the notification faults applied. */
   sendNotification(message: SpeakerMessage): void {
     const frame = encodeMessage(message);
@@ -193,6 +213,7 @@ export class VirtualSpeaker extends VirtualPeripheral {
       return;
     }
     this.received.push(message);
+    this.receivedTimes.push(Date.now());
     answer(this, message);
   }
 

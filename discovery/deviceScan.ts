@@ -1,0 +1,165 @@
+import { whenBleReady } from '../speaker/ble';
+import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
+import type { BlePeripheral } from '../speaker/bleTypes';
+import { sortCandidates, type Candidate } from './candidates';
+import { HANDSHAKE_REQUEST } from './messages';
+import { readHandshakeReply, type ScannedDevice } from './scannedDevice';
+import { cancelConnection, exchangeMessages } from './speakerExchange';
+
+/** What a scan has to show: the speakers found so far, in order, and the last error. */
+export interface DeviceScanState {
+  readonly scannedDevices: readonly ScannedDevice[];
+  readonly scanError: Error | null;
+}
+
+export const initialScanState: DeviceScanState = { scannedDevices: [], scanError: null };
+
+const FIRST_CONNECT_TIMEOUT_MS = 2000;
+const EMPTY_QUEUE_WAIT_MS = 1000;
+// Our bound: a speaker that never answers the handshake fails like one that cannot be reached.
+const HANDSHAKE_LIMIT_MS = 5000;
+
+const isServiceNotFound = (error: unknown) =>
+  error instanceof BleError && error.errorCode === BleErrorCode.ServiceNotFound;
+
+/**
+ * Finds speakers that are not in the ignore list: scans, connects to one peripheral at a time,
+ * exchanges the handshake and publishes each speaker's identity. One that fails is tried again
+ * after its next advertisement with twice the connection time-out; one without the speaker
+ * service, or that answers wrongly, is left alone for the rest of the scan.
+ */
+export class DeviceScan {
+  private active = false;
+  private scanning = false;
+  private readonly ignored: Set<string>;
+  private queue: Candidate[] = [];
+  /** Id to the connection time-out of its last failed attempt. */
+  private readonly backOff = new Map<string, number>();
+  private attemptId: string | null = null;
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private _state = initialScanState;
+  private readonly listeners = new Set<(state: DeviceScanState) => void>();
+
+  constructor(private readonly ignoreIds: readonly string[]) {
+    this.ignored = new Set(ignoreIds);
+  }
+
+  get state(): DeviceScanState {
+    return this._state;
+  }
+
+  /** Tells the listener of every new state; gives the function that stops telling it. */
+  subscribe(listener: (state: DeviceScanState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    whenBleReady().then(
+      () => this.startScanning(),
+      (error: unknown) => console.log('Bluetooth is not ready, no scan:', error),
+    );
+  }
+
+  /** Stops scanning and drops the attempt under way; nothing it learns later is published. */
+  close(): void {
+    if (!this.active) return;
+    this.active = false;
+    clearTimeout(this.stepTimer);
+    // Stopped here rather than at the next report, which may never come.
+    if (this.scanning) void bleManager.stopDeviceScan().catch(() => {});
+    this.scanning = false;
+    if (this.attemptId !== null) void cancelConnection(this.attemptId);
+  }
+
+  private publish(changes: Partial<DeviceScanState>): void {
+    this._state = { ...this._state, ...changes };
+    for (const listener of [...this.listeners]) listener(this._state);
+  }
+
+  private startScanning(): void {
+    if (!this.active) return;
+    console.log('ignoring', this.ignoreIds);
+    this.scanning = true;
+    bleManager
+      .startDeviceScan(null, { scanMode: ScanMode.LowLatency }, (error, peripheral) =>
+        this.onReport(error, peripheral),
+      )
+      .catch((error: unknown) => this.onReport(error, null));
+    this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);
+  }
+
+  private onReport(error: unknown, peripheral: BlePeripheral | null): void {
+    if (!this.active) {
+      if (this.scanning) void bleManager.stopDeviceScan().catch(() => {});
+      this.scanning = false;
+      return;
+    }
+    if (peripheral) {
+      if (this.ignored.has(peripheral.id)) return;
+      const candidate = { id: peripheral.id, name: peripheral.name, rssi: peripheral.rssi };
+      const index = this.queue.findIndex((queued) => queued.id === candidate.id);
+      if (index >= 0) this.queue[index] = candidate;
+      else this.queue.push(candidate);
+    } else if (error) {
+      console.log('error', error);
+      this.publish({ scanError: error instanceof Error ? error : new Error(String(error)) });
+    }
+  }
+
+  private step(): void {
+    if (!this.active) return;
+    const [next, ...rest] = sortCandidates(this.queue, this.backOff);
+    if (!next) {
+      this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);
+      return;
+    }
+    this.queue = rest;
+    this.ignored.add(next.id);
+    const previous = this.backOff.get(next.id);
+    const timeoutMs = previous === undefined ? FIRST_CONNECT_TIMEOUT_MS : previous * 2;
+    this.attemptId = next.id;
+    void this.attempt(next.id, timeoutMs)
+      // Whatever happened, the connection goes before the next peripheral is tried.
+      .then(() => cancelConnection(next.id))
+      .then(() => {
+        this.attemptId = null;
+        this.step();
+      });
+  }
+
+  private async attempt(id: string, timeoutMs: number): Promise<void> {
+    try {
+      const connected = await bleManager.connectToDevice(id, { timeout: timeoutMs });
+      if (!this.active) return;
+      const peripheral = await connected.discoverAllServicesAndCharacteristics();
+      const reply = await exchangeMessages(
+        peripheral,
+        HANDSHAKE_REQUEST,
+        (message) => ({ result: message }),
+        HANDSHAKE_LIMIT_MS,
+      );
+      if (!this.active) return;
+      const found = readHandshakeReply(id, peripheral.name, reply);
+      if (found instanceof Error) {
+        this.publish({ scanError: found });
+        return;
+      }
+      console.log(found);
+      this.publish({ scannedDevices: [...this._state.scannedDevices, found] });
+    } catch (error) {
+      if (this.active) this.attemptFailed(id, timeoutMs, error);
+    }
+  }
+
+  private attemptFailed(id: string, timeoutMs: number, error: unknown): void {
+    // A peripheral without the speaker service never will have it: it stays ignored.
+    if (isServiceNotFound(error)) return;
+    if (error instanceof BleError) console.log(id, error, error.errorCode);
+    else console.log(id, error);
+    this.backOff.set(id, timeoutMs);
+    this.ignored.delete(id);
+  }
+}
