@@ -3,8 +3,15 @@
 // which replaces this recorder for that test.
 const unexpected: string[] = [];
 
+// Outside a test's own spies (in hooks that run after them, say) the developer log stays quiet.
+console.log = () => undefined;
+console.info = () => undefined;
+
 beforeEach(() => {
   unexpected.length = 0;
+  // The developer log is quiet in tests; a test reads it through `console.log`'s mock calls.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   for (const level of ['error', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       unexpected.push(`console.${level}: ${args.map(String).join(' ')}`);

@@ -1,0 +1,225 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+
+import { reportCrash } from '../app/crashReports';
+import {
+  registryStore,
+  type DeviceFields,
+  type EvarnoDevice,
+  type SpeakerUse,
+  type SubwooferSize,
+  type TwsChannelStatus,
+  type TwsLinkStatus,
+  type Unwatch,
+} from '../registry';
+import { SPEAKER_SERVICE_UUID } from './ble';
+import type { BlePeripheral, Subscription } from './bleTypes';
+import { messages } from './commands';
+import type { EQBand } from './eqBand';
+import {
+  decodeMessage,
+  encodeMessage,
+  receivedFrameHex,
+  sentFrameHex,
+  type SpeakerMessage,
+} from './framing';
+import { applyReceivedMessage, type InputGainStreams } from './incoming';
+import { monitorNotifications, writeFrame } from './transport';
+
+/** The stored fields that the session fills and screens observe. */
+export type SessionProperty = Exclude<
+  keyof DeviceFields,
+  'displayName' | 'productName' | 'firmwareVersion' | 'firmwareReleaseDate' | 'selectedColour'
+>;
+
+export type InputGains = {
+  low: Observable<number>;
+  medium: Observable<number>;
+  high: Observable<number>;
+};
+
+type VolumeInput = 0 | 1 | 2 | 3;
+
+const VOLUME_FIELDS = [
+  ['masterVolume', 'masterMute'],
+  ['channel1Volume', 'channel1Mute'],
+  ['channel2Volume', 'channel2Mute'],
+  ['channel3Volume', 'channel3Mute'],
+] as const;
+
+const gainStreams = (): InputGainStreams => ({
+  low: new ReplaySubject<number>(1),
+  medium: new ReplaySubject<number>(1),
+  high: new ReplaySubject<number>(1),
+});
+
+/** The live session with one connected speaker: its notifications, state and commands. */
+export class SpeakerDevice {
+  readonly masterEQBandStreams = Array.from({ length: 6 }, () => new ReplaySubject<EQBand>(1));
+  readonly channelGainStreams = [gainStreams(), gainStreams(), gainStreams()] as const;
+  _gettingBluetoothStatus = false;
+  _loadedMainPage: Promise<boolean> | undefined;
+  readonly bleSub: Subscription;
+  private _closed = false;
+
+  /** The peripheral must be connected with its services discovered. */
+  constructor(
+    readonly bleDevice: BlePeripheral,
+    readonly liveRecord: EvarnoDevice,
+    onConnectionError?: (error: Error) => void,
+  ) {
+    console.log('creating speaker device');
+    this.bleSub = monitorNotifications(bleDevice, SPEAKER_SERVICE_UUID, (error, bytes) => {
+      if (this._closed) return;
+      if (error) {
+        console.warn('monitor fail:', error);
+        onConnectionError?.(error);
+        this.onError(error);
+      } else if (bytes) {
+        this._onNotification(bytes);
+      }
+    });
+  }
+
+  /** The six master-EQ band streams; each hands a new subscriber only its latest band. */
+  get masterEQBands(): readonly Observable<EQBand>[] {
+    return this.masterEQBandStreams;
+  }
+
+  /** Inputs 1 to 3, each with its low, medium and high gain streams. */
+  get channelGain(): readonly InputGains[] {
+    return this.channelGainStreams;
+  }
+
+  /** A failure nobody handles: a crash report, then a warning. */
+  onError(error: unknown): void {
+    reportCrash(error);
+    console.warn(error);
+  }
+
+  /** Ends the session: no more notifications, and the connection is cancelled. */
+  close(): void {
+    if (this._closed) return;
+    this._closed = true;
+    console.log('closing speaker device');
+    this.bleSub.remove();
+    this.bleDevice.cancelConnection().catch((error: unknown) => {
+      console.log('cancel connection failed:', error);
+    });
+  }
+
+  onReceivedMessage(message: SpeakerMessage): void {
+    applyReceivedMessage(this, message);
+  }
+
+  /** Tells the listener the property's new value after every commit that changed it. */
+  watchProperty<K extends SessionProperty>(
+    name: K,
+    listener: (value: EvarnoDevice[K]) => void,
+  ): Unwatch {
+    return registryStore.watchRecord(this.liveRecord, (record, changedFields) => {
+      if (changedFields.includes(name)) listener(record[name]);
+    });
+  }
+
+  /**
+   * Frames and writes one message. The completion never fails: it tells whether the speaker
+   * acknowledged the write, which only the upload notice needs.
+   */
+  async sendMessage(message: SpeakerMessage): Promise<boolean> {
+    const frame = encodeMessage(message);
+    const hex = sentFrameHex(frame);
+    console.log(`sending ${hex}`);
+    try {
+      await writeFrame(this.bleDevice, SPEAKER_SERVICE_UUID, frame);
+      console.log(`sent ${hex}`);
+      return true;
+    } catch (error) {
+      console.log(`error on sending ${hex}:`, error);
+      return false;
+    }
+  }
+
+  async getBluetoothStatus(): Promise<void> {
+    if (this._gettingBluetoothStatus) return;
+    this._gettingBluetoothStatus = true;
+    try {
+      await this.sendMessage(messages.getBluetoothStatus());
+    } finally {
+      this._gettingBluetoothStatus = false;
+    }
+  }
+
+  getMainPage = () => this.sendMessage(messages.getMainPage());
+
+  loadMainPage(): Promise<boolean> {
+    this._loadedMainPage ??= this.getMainPage();
+    return this._loadedMainPage;
+  }
+
+  getMasterEQPage = () => this.sendMessage(messages.getMasterEQPage());
+  getInputEQPage = () => this.sendMessage(messages.getInputEQPage());
+  bluetoothDisconnect = () => this.sendMessage(messages.bluetoothDisconnect());
+  bluetoothPair = () => this.sendMessage(messages.bluetoothPair());
+  bluetoothUnlink = () => this.sendMessage(messages.bluetoothUnlink());
+  bluetoothLink = () => this.sendMessage(messages.bluetoothLink());
+  play = () => this.sendMessage(messages.play());
+  pause = () => this.sendMessage(messages.pause());
+  next = () => this.sendMessage(messages.next());
+  previous = () => this.sendMessage(messages.previous());
+  stop = () => this.sendMessage(messages.stop());
+  setPromptsControl = (on: boolean) => this.sendMessage(messages.promptsControl(on));
+  setChannelMode = (channel: string) => this.sendMessage(messages.channelMode(channel));
+  setMasterEQ = (index: number, band: EQBand) => this.sendMessage(messages.masterEQ(index, band));
+  setInputChannelEQ = (input: 1 | 2 | 3, band: 'low' | 'medium' | 'high', gain: number) =>
+    this.sendMessage(messages.inputChannelEQ(input, band, gain));
+
+  /** Refuses "linked": only the link procedure links two speakers. */
+  setTWSLinkStatus = (status: TwsLinkStatus) =>
+    this._sendAndStore(() => messages.twsLinkStatus(status), { twsLinkStatus: status });
+
+  setTWSChannelStatus = (channel: TwsChannelStatus) =>
+    this._sendAndStore(() => messages.twsChannelStatus(channel), { twsChannelStatus: channel });
+
+  setSubwooferSize = (size: SubwooferSize) =>
+    this._sendAndStore(() => messages.subwooferSize(size), { subwooferSize: size });
+
+  /** Takes the new use, or an updater given the stored one. */
+  setSpeakerUse = async (value: SpeakerUse | ((current: SpeakerUse | undefined) => SpeakerUse)) => {
+    const word = typeof value === 'function' ? value(this.liveRecord.speakerUse) : value;
+    return this._sendAndStore(() => messages.speakerUse(word), { speakerUse: word });
+  };
+
+  setMasterVolumeAndMute = (volume: number, mute: boolean) => this._setVolume(0, volume, mute);
+  setChannel1VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(1, volume, mute);
+  setChannel2VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(2, volume, mute);
+  setChannel3VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(3, volume, mute);
+
+  private _setVolume(input: VolumeInput, volume: number, mute: boolean): Promise<void> {
+    const [volumeField, muteField] = VOLUME_FIELDS[input];
+    return this._sendAndStore(() => messages.volumeAndMute(input, volume, mute), {
+      [volumeField]: volume,
+      [muteField]: mute,
+    });
+  }
+
+  /**
+   * Sends, then stores the new value whether or not the write went through. A word outside
+   * its vocabulary fails the returned promise before anything is sent.
+   */
+  private async _sendAndStore(build: () => SpeakerMessage, changes: Partial<DeviceFields>) {
+    await this.sendMessage(build());
+    registryStore.write(() => Object.assign(this.liveRecord, changes));
+  }
+
+  private _onNotification(bytes: Uint8Array): void {
+    console.log(`received ${receivedFrameHex(bytes)}`);
+    let message: SpeakerMessage;
+    try {
+      message = decodeMessage(bytes);
+    } catch (error) {
+      this.onError(error);
+      return;
+    }
+    this.onReceivedMessage(message);
+  }
+}
