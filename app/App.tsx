@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { whenRegistryOpen } from '../registry';
 import { AlertHost } from '../ui/alert';
 import { initCrashReports } from './crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
@@ -24,7 +25,17 @@ function afterFirstShow() {
 }
 
 export function App() {
-  useEffect(afterFirstShow, []);
+  // The stored speakers are read before the first screen draws; the splash covers the wait.
+  const [registryOpen, setRegistryOpen] = useState(false);
+  useEffect(() => {
+    whenRegistryOpen()
+      .catch((error: unknown) => console.log('registry failed to open:', error))
+      .finally(() => setRegistryOpen(true));
+  }, []);
+  useEffect(() => {
+    if (registryOpen) afterFirstShow();
+  }, [registryOpen]);
+  if (!registryOpen) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
