@@ -5,7 +5,12 @@ module.exports = {
   // The gesture library's own stand-in for its native module.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/nativeStandIns.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/scripts/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/scripts/',
+  ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@sentry/react-native|tinybase|react-native-svg))',
     '/node_modules/@react-native/babel-preset/',
