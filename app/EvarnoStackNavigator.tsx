@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
 import { addDevicesOptions, listDevicesOptions, viewDeviceOptions } from './headerOptions';
 import { RouteTitleScreen } from './RouteTitleScreen';
+import { ViewDeviceScreen } from './ViewDeviceScreen';
 import type { EvarnoStackParamList } from './routes';
 
 export const EvarnoStack = createStackNavigator<EvarnoStackParamList>();
@@ -22,7 +23,7 @@ export function EvarnoStackNavigator() {
       />
       <EvarnoStack.Screen
         name="ViewDevice"
-        component={RouteTitleScreen}
+        component={ViewDeviceScreen}
         options={viewDeviceOptions}
       />
     </EvarnoStack.Navigator>

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { DeviceContext } from '../speaker/DeviceContext';
+import type { SpeakerDevice } from '../speaker/SpeakerDevice';
+import { showAlert } from '../ui/alert';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { colours } from '../ui/theme';
+import { connectToSpeaker } from './connectToSpeaker';
+import { EvarnoDeviceStackNavigator } from './EvarnoDeviceStackNavigator';
+import type { EvarnoScreenProps } from './routes';
+
+/** Connects to one speaker and, once connected, shows its screens around its session. */
+export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewDevice'>) {
+  const { id } = route.params;
+  const [session, setSession] = useState<SpeakerDevice | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    let created: SpeakerDevice | null = null;
+    // Going back counts as leaving at once, not when the screen has finished sliding out.
+    const stopListening = navigation.addListener('beforeRemove', () => {
+      open = false;
+    });
+    connectToSpeaker(id, () => open).then((outcome) => {
+      if (outcome.kind === 'connected' && !open) {
+        outcome.session.close();
+      } else if (outcome.kind === 'connected') {
+        created = outcome.session;
+        setSession(outcome.session);
+        navigation.setOptions({ headerShown: false });
+      } else if (outcome.kind === 'missing') {
+        navigation.goBack();
+      } else if (outcome.kind === 'failed' && open) {
+        console.log('Failed to connect', outcome.error);
+        showAlert(
+          'Unable to Connect',
+          "Unable to connect to this device. Make sure it's switched on and in range.",
+          [{ text: 'Ok', onPress: () => navigation.goBack() }],
+        );
+      }
+    });
+    return () => {
+      stopListening();
+      open = false;
+      created?.close();
+      created = null;
+    };
+  }, [id, navigation]);
+
+  if (session === null) {
+    return (
+      <ScreenContainer>
+        <ActivityIndicator
+          style={styles.busy}
+          size="large"
+          color={colours.accent}
+          accessibilityLabel="Connecting"
+        />
+      </ScreenContainer>
+    );
+  }
+  return (
+    <DeviceContext.Provider value={session}>
+      <EvarnoDeviceStackNavigator />
+    </DeviceContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ busy: { flex: 1 } });
