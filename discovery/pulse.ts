@@ -1,0 +1,45 @@
+// Geometry and timing of the scanning rings, kept apart from drawing so they can be checked
+// as plain numbers.
+
+export const RING_COUNT = 4;
+const MS_PER_UNIT = 4;
+const FULL_STROKE_WIDTH = 5;
+
+/** One period lasts 4 ms per unit of the window's larger side. */
+export function pulsePeriod(windowWidth: number, windowHeight: number): number {
+  return MS_PER_UNIT * Math.max(windowWidth, windowHeight);
+}
+
+/** 0.8 times half the diagonal of the ring's box. */
+export function ringRadius(width: number, height: number): number {
+  return 0.8 * Math.sqrt((width * width) / 4 + (height * height) / 4);
+}
+
+/**
+ * A circle of the radius around the origin, as two half arcs from the top point to the bottom
+ * and back. `String` writes the shortest form that reads back to the same double.
+ */
+export function ringPath(radius: number): string {
+  const r = String(radius);
+  return `M0,-${r} A${r},${r} 0 0 0 0 ${r} A${r},${r} 0 0 0 0,-${r}`;
+}
+
+/** Quadratic ease-out of the ring's progress p, from 0 to 1. */
+export function easeOut(p: number): number {
+  return 1 - (1 - p) * (1 - p);
+}
+
+/** The ring grows from nothing to full size. */
+export function ringScale(p: number): number {
+  return easeOut(p);
+}
+
+/** The line thins from 5 to nothing as the ring grows. */
+export function ringStrokeWidth(p: number): number {
+  return FULL_STROKE_WIDTH * (1 - easeOut(p));
+}
+
+/** Rings start a fraction of a period apart, so that they spread evenly. */
+export function ringDelay(index: number, count: number, duration: number): number {
+  return (index / count) * duration;
+}
