@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import type { EvarnoScreenProps } from '../app/routes';
+import { createDevice } from '../registry';
+import { headerTitleText } from '../ui/defaultHeader';
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { colours } from '../ui/theme';
+import { choosePage, newDeviceOf, QUIET_PERIOD_MS } from './addDevicesFlow';
+import { CheckCircleIcon } from './CheckCircleIcon';
+import { FoundSpeakersPager } from './FoundSpeakersPager';
+import { PillButton } from './PillButton';
+import { ScanningView } from './ScanningView';
+import type { ScannedDevice } from './scannedDevice';
+import { useDeviceScan } from './useDeviceScan';
+import { useQuietDeadline } from './useQuietDeadline';
+
+const frontPicture = require('../images/devices/vx27_front_white_bg.jpg');
+
+const allSetTitleStyle = { ...headerTitleText, textTransform: 'none' } as const;
+
+/** Scans for speakers not yet stored, lets the user pick some and stores the ones picked. */
+export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>) {
+  const { scannedDevices, scanError } = useDeviceScan();
+  const quiet = useQuietDeadline(scannedDevices, QUIET_PERIOD_MS);
+  const [chosen, setChosen] = useState<readonly ScannedDevice[] | null>(null);
+  const page = choosePage({ finished: chosen !== null, foundCount: scannedDevices.length, quiet });
+
+  useEffect(() => {
+    if (scanError !== null) console.log('scan error', scanError);
+  }, [scanError]);
+
+  // Once the chooser has shown, the header stays opaque.
+  useEffect(() => {
+    if (page === 'chooser') navigation.setOptions({ headerTransparent: false });
+  }, [page, navigation]);
+
+  const finished = chosen !== null;
+  useEffect(() => {
+    if (!finished) return;
+    navigation.setOptions({
+      title: "You're all set!",
+      headerTitleStyle: allSetTitleStyle,
+      headerLeft: () => null,
+    });
+  }, [finished, navigation]);
+
+  const storing = useRef(false);
+  const finish = useCallback((speakers: readonly ScannedDevice[]) => {
+    if (storing.current) return;
+    storing.current = true;
+    setChosen(speakers);
+    for (const speaker of speakers) {
+      // Not waited for: one that fails to store leaves the others be.
+      createDevice(newDeviceOf(speaker)).catch(() => undefined);
+    }
+  }, []);
+
+  if (page === 'scanning') return <ScanningView />;
+  return (
+    <ScreenContainer>
+      {page === 'final' && chosen !== null ? (
+        <AllSetPage chosen={chosen} onDone={() => navigation.goBack()} />
+      ) : (
+        <FoundSpeakersPager data={scannedDevices} onFinalized={finish} />
+      )}
+    </ScreenContainer>
+  );
+}
+
+function AllSetPage({ chosen, onDone }: { chosen: readonly ScannedDevice[]; onDone: () => void }) {
+  return (
+    <View style={styles.allSet}>
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={chosen}
+        keyExtractor={(speaker) => speaker.id}
+        contentContainerStyle={styles.chosenRow}
+        renderItem={({ item }) => (
+          <View style={styles.chosenSpeaker}>
+            <Image
+              source={frontPicture}
+              style={styles.frontPicture}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={item.displayName}
+            />
+            <CheckCircleIcon width={60} height={60} color={colours.accentDark} />
+          </View>
+        )}
+      />
+      <PillButton
+        title="Done"
+        backgroundColor={colours.accentDark}
+        textColor={colours.background}
+        onPress={onDone}
+        style={styles.done}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  allSet: { flex: 1 },
+  chosenRow: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  chosenSpeaker: { alignItems: 'center', gap: 16 },
+  // The picture is 600 × 900.
+  frontPicture: { width: 130, aspectRatio: 2 / 3 },
+  done: { marginHorizontal: 20, marginVertical: 20 },
+});
