@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from '../../ui/theme';
+
+const white = '#fff';
+
+/**
+ * The colours a tile hands its icon: the main colour for the drawing, and the outline that
+ * edges filled parts lying over other parts, which is the tile's own fill.
+ */
+export type TileColours = { main: string; outline: string };
+
+export type ChoiceTileProps = {
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  /** The icon, drawn 120 wide and 100 high. */
+  icon: (tileColours: TileColours) => ReactNode;
+  fontSize?: number;
+};
+
+export const tileIconSize = { width: 120, height: 100 } as const;
+
+/** A large tile with a text on the left and an icon on the right; selected, it fills. */
+export function ChoiceTile({ text, selected, onPress, icon, fontSize = 29 }: ChoiceTileProps) {
+  const main = selected ? white : colours.accent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      // A screen reader reads the two-line texts as one phrase.
+      accessibilityLabel={text.replace(/\n/g, ' ')}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tile, selected && styles.selected]}
+    >
+      <Text numberOfLines={2} style={[styles.text, { fontSize, color: main }]}>
+        {text}
+      </Text>
+      <View style={styles.icon}>{icon({ main, outline: selected ? colours.accent : white })}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    height: 132,
+    marginHorizontal: 30,
+    marginTop: 30,
+    paddingLeft: 20,
+    borderWidth: 5,
+    borderColor: colours.accent,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  selected: {
+    backgroundColor: colours.accent,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowOffset: { width: 0, height: 5 },
+    shadowRadius: 8,
+    elevation: 10,
+  },
+  text: { flex: 1, letterSpacing: -1 },
+  icon: { width: tileIconSize.width, height: tileIconSize.height },
+});

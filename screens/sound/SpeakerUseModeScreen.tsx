@@ -1,0 +1,36 @@
+import type { SpeakerUse } from '../../registry';
+import { useSpeakerDevice } from '../../speaker/DeviceContext';
+import { useSpeakerUse } from '../../speaker/useProperty';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { ChoiceTileList, type TileChoice } from './ChoiceTileList';
+import { HeadProfileIcon } from './icons/HeadProfileIcon';
+import { MusicNoteIcon } from './icons/MusicNoteIcon';
+import { StageIcon } from './icons/StageIcon';
+import { TurntableIcon } from './icons/TurntableIcon';
+import { useSpeakerChoice } from './useSpeakerChoice';
+
+const speakerUseChoices: readonly TileChoice<SpeakerUse>[] = [
+  { word: 'musicPlayback', text: 'EQ Off', Icon: MusicNoteIcon },
+  { word: 'livePerformance', text: 'Live\nPerformance', Icon: StageIcon },
+  { word: 'dj', text: 'DJ', Icon: TurntableIcon },
+  { word: 'user', text: 'Custom', Icon: HeadProfileIcon },
+];
+
+/** The speaker's use mode, as four large tiles. */
+export function SpeakerUseModeScreen() {
+  const device = useSpeakerDevice();
+  const current = useSpeakerUse(device);
+  const { isSelected, markPending } = useSpeakerChoice(device, current);
+  // Until the speaker has told its mode there is nothing true to show.
+  if (current == null) return <ScreenContainer />;
+  return (
+    <ChoiceTileList
+      choices={speakerUseChoices}
+      isSelected={isSelected}
+      onChoose={(mode) => {
+        void device.setSpeakerUse(mode);
+        markPending(mode);
+      }}
+    />
+  );
+}

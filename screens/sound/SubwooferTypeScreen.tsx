@@ -1,0 +1,37 @@
+import type { SubwooferSize } from '../../registry';
+import { useSpeakerDevice } from '../../speaker/DeviceContext';
+import { useSubwooferSize } from '../../speaker/useProperty';
+import { ScreenContainer } from '../../ui/ScreenContainer';
+import { ChoiceTileList, type TileChoice } from './ChoiceTileList';
+import { SubLargeIcon } from './icons/SubLargeIcon';
+import { SubMediumIcon } from './icons/SubMediumIcon';
+import { SubNoneIcon } from './icons/SubNoneIcon';
+import { SubSmallIcon } from './icons/SubSmallIcon';
+import { useSpeakerChoice } from './useSpeakerChoice';
+
+const subwooferChoices: readonly TileChoice<SubwooferSize>[] = [
+  { word: 'large', text: 'Large 18+', Icon: SubLargeIcon },
+  { word: 'medium', text: 'Medium 15', Icon: SubMediumIcon },
+  { word: 'small', text: 'Small 12', Icon: SubSmallIcon },
+  { word: 'none', text: 'None', Icon: SubNoneIcon },
+];
+
+/** The size of the subwoofer connected to the speaker, or none, as four large tiles. */
+export function SubwooferTypeScreen() {
+  const device = useSpeakerDevice();
+  // "none" is a size the user can choose; only a missing value means the size is unknown.
+  const current = useSubwooferSize(device);
+  const { isSelected, markPending } = useSpeakerChoice(device, current);
+  if (current == null) return <ScreenContainer />;
+  return (
+    <ChoiceTileList
+      choices={subwooferChoices}
+      isSelected={isSelected}
+      fontSize={32}
+      onChoose={(size) => {
+        markPending(size);
+        void device.setSubwooferSize(size);
+      }}
+    />
+  );
+}
