@@ -1,15 +1,54 @@
-import { StyleSheet, Text } from 'react-native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
+import type { EvarnoScreenProps } from '../../app/routes';
+import { useDevices, type DeviceData } from '../../registry';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { AddDeviceButton } from './AddDeviceButton';
+import { ConnectHelpModal } from './ConnectHelpModal';
+import { DeviceListRow } from './DeviceListRow';
+import { InfoButton } from './InfoButton';
 
-export function ListDevicesScreen() {
+/** A linked pair is one row, that of its left speaker: the right-hand partner is hidden. */
+export function listedDevices(devices: readonly DeviceData[]): DeviceData[] {
+  return devices.filter((device) => !(device.pairedId && device.twsChannelStatus === 'right'));
+}
+
+export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
+  const devices = useDevices();
+  const listed = useMemo(() => listedDevices(devices), [devices]);
+  const [helpOpen, setHelpOpen] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <InfoButton onPress={() => setHelpOpen(true)} />,
+      headerRightContainerStyle: { paddingRight: 30 },
+    });
+  }, [navigation]);
+
   return (
     <ScreenContainer>
-      <Text style={styles.empty}>No devices have been added yet</Text>
+      <ConnectHelpModal visible={helpOpen} onClose={() => setHelpOpen(false)} />
+      <FlatList
+        data={listed}
+        keyExtractor={(device) => device.id}
+        contentContainerStyle={listed.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={<Text style={styles.empty}>No devices have been added yet</Text>}
+        renderItem={({ item }) => (
+          <DeviceListRow
+            deviceId={item.id}
+            onPress={() => navigation.navigate('ViewDevice', { id: item.id })}
+          />
+        )}
+      />
+      <AddDeviceButton onPress={() => navigation.navigate('AddDevices')} />
     </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  empty: { marginTop: 60, fontSize: 24, textAlign: 'center', opacity: 0.4 },
+  // Room under the last row, so the floating plus button never hides it.
+  list: { paddingBottom: 170 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  empty: { fontSize: 24, textAlign: 'center', opacity: 0.4, paddingHorizontal: 20 },
 });

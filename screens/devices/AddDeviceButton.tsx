@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colours } from '../../ui/theme';
+import { PlusIcon } from './PlusIcon';
+
+/** The floating disc in the bottom right corner that starts adding speakers. */
+export function AddDeviceButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add speakers"
+      onPress={onPress}
+      style={styles.disc}
+    >
+      <PlusIcon width={40} height={40} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    position: 'absolute',
+    right: 30,
+    bottom: 50,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    padding: 30,
+    backgroundColor: colours.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.4)',
+  },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+
+import { svgNodes } from '../../jest/svg';
+import {
+  createDevice,
+  deleteDevice,
+  getAllDeviceIDs,
+  pairDevices,
+  readDeviceData,
+  updateDeviceData,
+  type DeviceChanges,
+} from '../../registry';
+import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { DeviceListRow } from './DeviceListRow';
+
+const A = 'AA:00:00:00:00:01';
+const B = 'AA:00:00:00:00:02';
+const C = 'AA:00:00:00:00:03';
+
+/**
+ * Lets the store's reports reach the row. A second turn delivers the first report of a watch
+ * that the first one started (the partner's, once the speaker names one).
+ */
+async function settle() {
+  await act(() => jest.runOnlyPendingTimers());
+  await act(() => jest.runOnlyPendingTimers());
+}
+
+async function store(id: string, name: string, changes: DeviceChanges = {}) {
+  await createDevice(newDevice(id, name));
+  updateDeviceData(id, changes);
+}
+
+const dotColours = () =>
+  screen
+    .queryAllByTestId('colour dot')
+    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor as string);
+
+/** The alert "Remove" put up: its message and its buttons by text. */
+function removalAlert() {
+  const [title, message, buttons = []] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+  const button = (text: string) => {
+    const found = buttons.find((candidate) => candidate.text === text);
+    if (!found) throw new Error(`no button "${text}"`);
+    return found;
+  };
+  return { title, message, buttons, press: (text: string) => act(() => button(text).onPress?.()) };
+}
+
+const pressRemove = () => fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+
+// One fake clock for the whole file: a store report still pending when a test ends is then
+// delivered by the next test's emptying instead of being lost with its clock.
+jest.useFakeTimers();
+
+beforeEach(async () => {
+  await openEmptyRegistry();
+  await store(A, 'Stage Left', { selectedColour: '#3cb371' });
+  await store(B, 'Stage Right', { selectedColour: '#9400d3' });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+describe('drawing', () => {
+  test.each([
+    // channel, paired, shown name, dot colours (own first)
+    ['left', true, 'Stage Left (Pair)', ['#3cb371', '#9400d3']],
+    ['stereo', true, 'Stage Left', ['#3cb371', '#9400d3']],
+    ['right', true, 'Stage Left', ['#3cb371', '#9400d3']],
+    ['left', false, 'Stage Left', ['#3cb371']],
+    [undefined, false, 'Stage Left', ['#3cb371']],
+  ] as const)('channel %p, paired %p: %p', async (channel, paired, name, colours) => {
+    updateDeviceData(A, { twsChannelStatus: channel });
+    if (paired) pairDevices(A, B);
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(dotColours()).toEqual(colours);
+  });
+
+  test('follows both records: a recoloured partner, then a partner that is gone', async () => {
+    updateDeviceData(A, { twsChannelStatus: 'left' });
+    pairDevices(A, B);
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+
+    updateDeviceData(B, { selectedColour: '#ff8c00' });
+    await settle();
+    expect(dotColours()).toEqual(['#3cb371', '#ff8c00']);
+
+    // The partner's record goes while this one still names it: one dot, still " (Pair)".
+    deleteDevice(B);
+    await settle();
+    expect(readDeviceData(A)?.pairedId).toBe(B);
+    expect(dotColours()).toEqual(['#3cb371']);
+    expect(screen.getByText('Stage Left (Pair)')).toBeOnTheScreen();
+  });
+
+  test('a speaker without a chosen colour gets the default colour of its id', async () => {
+    await store(C, 'Monitor');
+    await render(<DeviceListRow deviceId={C} onPress={() => undefined} />);
+    // The id's bytes mix to colour index 3.
+    expect(dotColours()).toEqual(['#3cb371']);
+  });
+
+  test('an id with no stored record draws nothing, and the row goes when its record does', async () => {
+    const missing = await render(<DeviceListRow deviceId={C} onPress={() => undefined} />);
+    expect(missing.toJSON()).toBeNull();
+    await missing.unmount();
+
+    const row = await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+    expect(row.toJSON()).not.toBeNull();
+    deleteDevice(A);
+    await settle();
+    expect(row.toJSON()).toBeNull();
+  });
+
+  test.each([
+    { form: 'full', simple: false, height: 100, icons: 2, actions: 1 },
+    { form: 'simple', simple: true, height: 70, icons: 0, actions: 0 },
+  ])(
+    '$form form: $height high, $icons icons, $actions swipe action',
+    async ({ simple, height, icons, actions }) => {
+      const onPress = jest.fn();
+      const { container } = await render(
+        <DeviceListRow deviceId={A} simple={simple} onPress={onPress} />,
+      );
+      const row = screen.getByRole('button', { name: 'Stage Left' });
+      expect(row).toHaveStyle({ height });
+      expect(svgNodes(container, 'RNSVGSvgView')).toHaveLength(icons);
+      expect(screen.queryAllByRole('button', { name: 'Remove' })).toHaveLength(actions);
+
+      await fireEvent.press(row);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe('removal', () => {
+  beforeEach(async () => {
+    await store(C, 'Monitor');
+    updateDeviceData(A, { twsChannelStatus: 'left' });
+  });
+
+  test('"Remove" asks first, naming the speaker', async () => {
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await pressRemove();
+    const { title, message, buttons } = removalAlert();
+    expect(title).toBe('Remove Device');
+    expect(message).toBe(
+      'Are you sure you want to remove "Stage Left" from your list of previously connected devices?',
+    );
+    expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+      ['Yes', 'destructive'],
+      ['Cancel', 'cancel'],
+    ]);
+  });
+
+  test('"Yes" on a linked speaker removes both records and leaves the others', async () => {
+    pairDevices(A, B);
+    const row = await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+    await pressRemove();
+    await removalAlert().press('Yes');
+    await settle();
+
+    expect(getAllDeviceIDs()).toEqual([C]);
+    expect(row.toJSON()).toBeNull();
+  });
+
+  test('"Yes" removes the speaker as last drawn: a partner linked while the alert is up goes too', async () => {
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await pressRemove();
+    pairDevices(A, B);
+    await settle();
+    await removalAlert().press('Yes');
+    expect(readDeviceData(A)).toBeUndefined();
+    expect(readDeviceData(B)).toBeUndefined();
+  });
+
+  test('"Cancel" logs and changes nothing', async () => {
+    pairDevices(A, B);
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+    await pressRemove();
+    await removalAlert().press('Cancel');
+    await settle();
+
+    expect(jest.mocked(console.log).mock.calls).toEqual([['Cancel Pressed']]);
+    expect(readDeviceData(A)?.pairedId).toBe(B);
+    expect(readDeviceData(B)?.pairedId).toBe(A);
+    expect(screen.getByText('Stage Left (Pair)')).toBeOnTheScreen();
+  });
+});

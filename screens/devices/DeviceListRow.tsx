@@ -1,0 +1,125 @@
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// The gesture library's Reanimated row needs a package the app does not carry; this one
+// runs on React Native's own Animated and follows a mouse drag in the browser too.
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { getColourForDevice, getDeviceData } from '../../registry';
+import { colours } from '../../ui/theme';
+import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
+import { ChevronIcon } from './ChevronIcon';
+import { confirmDeviceRemoval } from './confirmDeviceRemoval';
+
+type Props = {
+  deviceId: string;
+  /** The link screen's picker row: shorter, no badge, no chevron, no swipe action. */
+  simple?: boolean;
+  onPress: () => void;
+};
+
+/** One stored speaker, read from the registry by id, so it always shows the stored state. */
+export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
+  const device = getDeviceData(deviceId);
+  const partner = getDeviceData(device?.pairedId);
+  // What "Yes" removes is the speaker as last drawn, which may change while the alert is up.
+  const lastDrawn = useRef(device);
+  useEffect(() => {
+    if (device !== undefined) lastDrawn.current = device;
+  });
+
+  if (device === undefined) return null;
+
+  const name =
+    device.pairedId && device.twsChannelStatus === 'left'
+      ? `${device.displayName} (Pair)`
+      : device.displayName;
+  const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
+
+  const row = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.row, simple ? styles.simpleRow : styles.fullRow]}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={[styles.dots, !simple && styles.dotsBeforeBadge]}>
+        {dots.map((colour, index) => (
+          <View
+            key={index}
+            testID="colour dot"
+            style={[styles.dot, index > 0 && styles.secondDot, { backgroundColor: colour }]}
+          />
+        ))}
+      </View>
+      {simple ? null : (
+        <>
+          <View style={styles.badge}>
+            <BluetoothBadgeIcon width={20} height={20} />
+          </View>
+          <ChevronIcon width={16} height={20} />
+        </>
+      )}
+    </Pressable>
+  );
+  if (simple) return row;
+
+  return (
+    <Swipeable
+      // Browsers have no native animation driver; asking for one there only logs a warning.
+      useNativeAnimations={Platform.OS !== 'web'}
+      renderRightActions={(_progress, _drag, swipeable) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Remove"
+          onPress={() => {
+            swipeable.close();
+            confirmDeviceRemoval(device.displayName, () => lastDrawn.current ?? device);
+          }}
+          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+        >
+          <Text style={styles.removeText}>Remove</Text>
+        </Pressable>
+      )}
+    >
+      {row}
+    </Swipeable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 30,
+    marginRight: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: colours.divider,
+    backgroundColor: 'transparent',
+  },
+  fullRow: { height: 100 },
+  simpleRow: { height: 70 },
+  name: { flex: 1, fontWeight: 'bold', fontSize: 18, color: colours.text },
+  dots: { flexDirection: 'row' },
+  dotsBeforeBadge: { marginRight: 20 },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 0.5, borderColor: '#777' },
+  secondDot: { marginLeft: 2 },
+  badge: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    padding: 5,
+    marginRight: 25,
+    backgroundColor: colours.accent,
+  },
+  remove: {
+    width: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e0352b',
+  },
+  removePressed: { backgroundColor: '#a8241c' },
+  removeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});
