@@ -72,6 +72,7 @@ function AllSetPage({ chosen, onDone }: { chosen: readonly ScannedDevice[]; onDo
   return (
     <View style={styles.allSet}>
       <FlatList
+        style={styles.chosenList}
         horizontal
         showsHorizontalScrollIndicator={false}
         data={chosen}
@@ -104,9 +105,10 @@ function AllSetPage({ chosen, onDone }: { chosen: readonly ScannedDevice[]; onDo
 
 const styles = StyleSheet.create({
   allSet: { flex: 1 },
+  chosenList: { flex: 1 },
   chosenRow: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center' },
   chosenSpeaker: { alignItems: 'center', gap: 16 },
-  // The picture is 600 × 900.
-  frontPicture: { width: 130, aspectRatio: 2 / 3 },
+  // The picture is 600 × 900; a browser does not size an image by its aspect ratio.
+  frontPicture: { width: 130, height: 195 },
   done: { marginHorizontal: 20, marginVertical: 20 },
 });

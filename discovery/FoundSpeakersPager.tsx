@@ -40,6 +40,8 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
   const list = useRef<FlatList<ScannedDevice>>(null);
   const [index, setIndex] = useState(0);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
+  // Pages are as high as the list; set from its layout, so that no picture can stretch it.
+  const [pageHeight, setPageHeight] = useState(0);
   const velocityX = useRef(0);
   const current = data[index];
 
@@ -83,6 +85,7 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
         ref={list}
         accessibilityLabel="Found speakers"
         style={styles.pages}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         data={data}
         extraData={selectedIds}
         keyExtractor={(speaker) => speaker.id}
@@ -96,7 +99,7 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
         scrollEventThrottle={16}
         onMomentumScrollEnd={onMomentumScrollEnd}
         renderItem={({ item }) => (
-          <View style={[styles.page, { width }]}>
+          <View style={[styles.page, { width, height: pageHeight }]}>
             <Image
               source={speakerPicture}
               style={styles.picture}
@@ -163,7 +166,7 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   pages: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', paddingVertical: 20 },
+  page: { alignItems: 'center', paddingTop: 20 },
   picture: { flex: 1, width: '100%' },
   tick: { height: 60, marginTop: 10 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingVertical: 16 },
