@@ -1,5 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
+import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
 import { deviceHomeOptions, deviceRouteOptions } from './headerOptions';
 import { RouteTitleScreen } from './RouteTitleScreen';
 import type { EvarnoDeviceStackParamList } from './routes';
@@ -22,12 +24,12 @@ export function EvarnoDeviceStackNavigator() {
       />
       <EvarnoDeviceStack.Screen
         name="SpeakerUseMode"
-        component={RouteTitleScreen}
+        component={SpeakerUseModeScreen}
         options={deviceRouteOptions('Speaker Use')}
       />
       <EvarnoDeviceStack.Screen
         name="SubwooferType"
-        component={RouteTitleScreen}
+        component={SubwooferTypeScreen}
         options={deviceRouteOptions('Sub')}
       />
       <EvarnoDeviceStack.Screen

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { AddDevicesScreen } from '../discovery/AddDevicesScreen';
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
 import { addDevicesOptions, listDevicesOptions, viewDeviceOptions } from './headerOptions';
-import { RouteTitleScreen } from './RouteTitleScreen';
 import { ViewDeviceScreen } from './ViewDeviceScreen';
 import type { EvarnoStackParamList } from './routes';
 
@@ -18,7 +18,7 @@ export function EvarnoStackNavigator() {
       />
       <EvarnoStack.Screen
         name="AddDevices"
-        component={RouteTitleScreen}
+        component={AddDevicesScreen}
         options={addDevicesOptions}
       />
       <EvarnoStack.Screen
