@@ -3,34 +3,19 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { svgNodes } from '../../jest/svg';
 import {
-  createDevice,
   deleteDevice,
   getAllDeviceIDs,
   pairDevices,
   readDeviceData,
   updateDeviceData,
-  type DeviceChanges,
 } from '../../registry';
-import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { settle, storeSpeaker } from './deviceListTesting';
 import { DeviceListRow } from './DeviceListRow';
 
 const A = 'AA:00:00:00:00:01';
 const B = 'AA:00:00:00:00:02';
 const C = 'AA:00:00:00:00:03';
-
-/**
- * Lets the store's reports reach the row. A second turn delivers the first report of a watch
- * that the first one started (the partner's, once the speaker names one).
- */
-async function settle() {
-  await act(() => jest.runOnlyPendingTimers());
-  await act(() => jest.runOnlyPendingTimers());
-}
-
-async function store(id: string, name: string, changes: DeviceChanges = {}) {
-  await createDevice(newDevice(id, name));
-  updateDeviceData(id, changes);
-}
 
 const dotColours = () =>
   screen
@@ -56,8 +41,8 @@ jest.useFakeTimers();
 
 beforeEach(async () => {
   await openEmptyRegistry();
-  await store(A, 'Stage Left', { selectedColour: '#3cb371' });
-  await store(B, 'Stage Right', { selectedColour: '#9400d3' });
+  await storeSpeaker(A, 'Stage Left', { selectedColour: '#3cb371' });
+  await storeSpeaker(B, 'Stage Right', { selectedColour: '#9400d3' });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
@@ -98,7 +83,7 @@ describe('drawing', () => {
   });
 
   test('a speaker without a chosen colour gets the default colour of its id', async () => {
-    await store(C, 'Monitor');
+    await storeSpeaker(C, 'Monitor');
     await render(<DeviceListRow deviceId={C} onPress={() => undefined} />);
     // The id's bytes mix to colour index 3.
     expect(dotColours()).toEqual(['#3cb371']);
@@ -140,7 +125,7 @@ describe('drawing', () => {
 
 describe('removal', () => {
   beforeEach(async () => {
-    await store(C, 'Monitor');
+    await storeSpeaker(C, 'Monitor');
     updateDeviceData(A, { twsChannelStatus: 'left' });
   });
 

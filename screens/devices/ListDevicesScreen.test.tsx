@@ -4,14 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
-import {
-  createDevice,
-  getAllDeviceIDs,
-  pairDevices,
-  updateDeviceData,
-  type DeviceChanges,
-} from '../../registry';
-import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { getAllDeviceIDs, pairDevices } from '../../registry';
+import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { settle, storeSpeaker } from './deviceListTesting';
 import { ListDevicesScreen } from './ListDevicesScreen';
 
 const Stack = createStackNavigator<EvarnoStackParamList>();
@@ -34,17 +29,6 @@ async function showList() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-/** Lets the store's reports, and the rows' watches they start, reach the screen. */
-async function settle() {
-  await act(() => jest.runOnlyPendingTimers());
-  await act(() => jest.runOnlyPendingTimers());
-}
-
-async function store(id: string, name: string, changes: DeviceChanges = {}) {
-  await createDevice(newDevice(id, name));
-  updateDeviceData(id, changes);
 }
 
 const controls = ['Remove', 'How to connect', 'Add speakers'];
@@ -77,17 +61,17 @@ test('no stored speakers: the empty text and the plus button, and a new speaker 
   expect(screen.getByRole('button', { name: 'Add speakers' })).toBeOnTheScreen();
   expect(rowNames()).toEqual([]);
 
-  await store('AA:00:00:00:00:01', 'Front');
+  await storeSpeaker('AA:00:00:00:00:01', 'Front');
   await settle();
   expect(rowNames()).toEqual(['Front']);
   expect(screen.queryByText(EMPTY)).toBeNull();
 });
 
 test('a linked pair is one row, that of its left speaker; a lone "right" speaker is listed', async () => {
-  await store('AA:00:00:00:00:01', 'Main L', { twsChannelStatus: 'left' });
-  await store('AA:00:00:00:00:02', 'Lone', { twsChannelStatus: 'right' });
-  await store('AA:00:00:00:00:03', 'Main R', { twsChannelStatus: 'right' });
-  await store('AA:00:00:00:00:04', 'Monitor', { twsChannelStatus: 'stereo' });
+  await storeSpeaker('AA:00:00:00:00:01', 'Main L', { twsChannelStatus: 'left' });
+  await storeSpeaker('AA:00:00:00:00:02', 'Lone', { twsChannelStatus: 'right' });
+  await storeSpeaker('AA:00:00:00:00:03', 'Main R', { twsChannelStatus: 'right' });
+  await storeSpeaker('AA:00:00:00:00:04', 'Monitor', { twsChannelStatus: 'stereo' });
   pairDevices('AA:00:00:00:00:01', 'AA:00:00:00:00:03');
   await showList();
   await settle();
@@ -98,8 +82,8 @@ test('a linked pair is one row, that of its left speaker; a lone "right" speaker
 
 test('removing a linked speaker through its row takes the pair off the list', async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  await store('AA:00:00:00:00:01', 'Main L', { twsChannelStatus: 'left' });
-  await store('AA:00:00:00:00:03', 'Main R', { twsChannelStatus: 'right' });
+  await storeSpeaker('AA:00:00:00:00:01', 'Main L', { twsChannelStatus: 'left' });
+  await storeSpeaker('AA:00:00:00:00:03', 'Main R', { twsChannelStatus: 'right' });
   pairDevices('AA:00:00:00:00:01', 'AA:00:00:00:00:03');
   await showList();
   await settle();
@@ -119,8 +103,8 @@ test.each([
   { tap: 'a row', button: 'Back Room', shown: 'viewing AA:00:00:00:00:02' },
   { tap: 'the plus button', button: 'Add speakers', shown: 'adding speakers' },
 ])('tapping $tap opens "$shown"', async ({ button, shown }) => {
-  await store('AA:00:00:00:00:01', 'Front');
-  await store('AA:00:00:00:00:02', 'Back Room');
+  await storeSpeaker('AA:00:00:00:00:01', 'Front');
+  await storeSpeaker('AA:00:00:00:00:02', 'Back Room');
   await showList();
   await fireEvent.press(screen.getByRole('button', { name: button }));
   expect(await screen.findByText(shown)).toBeOnTheScreen();
@@ -146,7 +130,7 @@ describe('the help card', () => {
     { how: '"Done"', close: () => fireEvent.press(screen.getByRole('button', { name: 'Done' })) },
     { how: 'the back request', close: requestClose },
   ])('closes on $how and leaves the list as it was', async ({ close }) => {
-    await store('AA:00:00:00:00:01', 'Front');
+    await storeSpeaker('AA:00:00:00:00:01', 'Front');
     const { container } = await showList();
     await fireEvent.press(screen.getByRole('button', { name: 'How to connect' }));
     await close(container);
