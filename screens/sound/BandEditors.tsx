@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { EQBand } from '../../speaker/eqBand';
+import { colours } from '../../ui/theme';
+import { ValueSlider } from '../../ui/ValueSlider';
+import { bandEditors, type BandEditor } from './eqEditing';
+
+type BandEditorsProps = {
+  band: EQBand;
+  enabled: boolean;
+  onChange: (changes: Partial<EQBand>) => void;
+  /** Told while a slider is dragged, so the page can hold still. */
+  setMovingSlider: (moving: boolean) => void;
+};
+
+/** Centre frequency, Q and gain of the selected band; a release changes the band only here. */
+export function BandEditors({ band, enabled, onChange, setMovingSlider }: BandEditorsProps) {
+  return (
+    <View style={styles.editors}>
+      {bandEditors.map((editor) => (
+        <EditorLine
+          key={editor.caption}
+          editor={editor}
+          band={band}
+          enabled={enabled}
+          onChange={onChange}
+          setMovingSlider={setMovingSlider}
+        />
+      ))}
+    </View>
+  );
+}
+
+function EditorLine({
+  editor,
+  band,
+  enabled,
+  onChange,
+  setMovingSlider,
+}: BandEditorsProps & { editor: BandEditor }) {
+  return (
+    <View>
+      <View style={styles.caption}>
+        <Text style={[styles.text, styles.captionText]}>{editor.caption}</Text>
+        <Text style={[styles.text, styles.value]}>{editor.text(band)}</Text>
+      </View>
+      <ValueSlider
+        accessibilityLabel={editor.caption}
+        value={editor.sliderValue(band)}
+        minValue={editor.minValue}
+        maxValue={editor.maxValue}
+        step={editor.step}
+        disabled={!enabled}
+        onValueChange={(value) => onChange(editor.fromSlider(value))}
+        setMovingSlider={setMovingSlider}
+        style={styles.slider}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editors: { paddingHorizontal: 20, gap: 8, marginTop: 8 },
+  caption: { flexDirection: 'row', justifyContent: 'space-between' },
+  text: { fontSize: 18 },
+  captionText: { fontWeight: 'bold', textTransform: 'uppercase' },
+  value: { color: colours.accent },
+  slider: { height: 40 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from '../../ui/theme';
+
+type BandRowProps = {
+  count: number;
+  selected: number;
+  enabled: boolean;
+  onSelect: (index: number) => void;
+};
+
+/** One numbered circle per band; the selected band's is filled. */
+export function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
+  return (
+    <View style={[styles.row, !enabled && styles.dimmed]}>
+      {Array.from({ length: count }, (_, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="button"
+            accessibilityLabel={`Band ${index + 1}`}
+            accessibilityState={{ selected: isSelected, disabled: !enabled }}
+            disabled={!enabled}
+            onPress={() => onSelect(index)}
+            style={[styles.circle, isSelected && styles.selectedCircle]}
+          >
+            <Text style={[styles.number, isSelected && styles.selectedNumber]}>{index + 1}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
+  dimmed: { opacity: 0.7 },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 3,
+    borderColor: colours.accent,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selectedCircle: { backgroundColor: colours.accent },
+  number: { fontSize: 20, fontWeight: 'bold', color: colours.accent },
+  selectedNumber: { color: '#fff' },
+});

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colours } from '../../ui/theme';
+
+type LoadToSpeakerButtonProps = { enabled: boolean; onPress: () => void };
+
+/** The wide button that sends the editor's six bands to the speaker. */
+export function LoadToSpeakerButton({ enabled, onPress }: LoadToSpeakerButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Load to Speaker"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, (pressed || !enabled) && styles.faded]}
+    >
+      <Text style={styles.title}>Load to Speaker</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 60,
+    borderRadius: 30,
+    marginHorizontal: 20,
+    marginVertical: 16,
+    backgroundColor: colours.accentDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.6 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, textTransform: 'uppercase' },
+});

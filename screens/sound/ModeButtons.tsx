@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SpeakerUse } from '../../registry';
+import { UseModeButton } from './UseModeButton';
+
+// Two rows of two, in this order.
+const rows: readonly (readonly { title: string; mode: SpeakerUse }[])[] = [
+  [
+    { title: 'EQ Off', mode: 'musicPlayback' },
+    { title: 'DJ', mode: 'dj' },
+  ],
+  [
+    { title: 'Live\nPerformance', mode: 'livePerformance' },
+    { title: 'Custom', mode: 'user' },
+  ],
+];
+
+type ModeButtonsProps = {
+  currentMode: SpeakerUse | undefined;
+  pendingMode: SpeakerUse | undefined;
+  onChoose: (mode: SpeakerUse) => void;
+};
+
+/** The speaker's use modes; always usable, since "Custom" is the way into editing. */
+export function ModeButtons({ currentMode, pendingMode, onChoose }: ModeButtonsProps) {
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, i) => (
+        <View key={i} style={styles.row}>
+          {row.map(({ title, mode }) => {
+            const chosen = mode === currentMode || mode === pendingMode;
+            return (
+              <UseModeButton
+                key={mode}
+                title={title}
+                filled={chosen}
+                selected={chosen}
+                onPress={() => onChoose(mode)}
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: 12, marginVertical: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

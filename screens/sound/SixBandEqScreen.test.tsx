@@ -1,0 +1,230 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { sessionPerTest } from '../../jest/speakerSession';
+import type { SpeakerUse } from '../../registry';
+import type { EQBand } from '../../speaker/eqBand';
+import {
+  button,
+  drag,
+  editorTexts,
+  press,
+  received,
+  receivedLines,
+  showEqScreen,
+  wait,
+} from './sixBandEqTesting';
+
+const open = sessionPerTest();
+
+const speakerBands: EQBand[] = [
+  { centerFrequency: 80, q: 0.7, gain: 3 },
+  { centerFrequency: 200, q: 1.4, gain: -2 },
+  { centerFrequency: 630, q: 2, gain: 4 },
+  { centerFrequency: 1600, q: 1, gain: 0 },
+  { centerFrequency: 5000, q: 3.5, gain: -5 },
+  { centerFrequency: 12000, q: 0.5, gain: 2 },
+];
+
+const inMode = (speakerUse: SpeakerUse) => open.speaker.set({ speakerUse, masterEQ: speakerBands });
+
+async function selectBand(number: number) {
+  await press(`Band ${number}`);
+}
+
+describe('the speaker’s bands', () => {
+  test('the flat bands show until the speaker answers the one band request', async () => {
+    inMode('user');
+    await showEqScreen(open.session, { answered: false });
+    expect(editorTexts()).toEqual(['20 Hz', '1.0', '0 dB']);
+    await wait(200);
+    expect(editorTexts()).toEqual(['80 Hz', '0.7', '+3 dB']);
+    expect(receivedLines(open.speaker).filter((line) => line.startsWith('03/55'))).toEqual([
+      '03/55 02 00',
+    ]);
+  });
+
+  test('bands the session already holds show at once on the next visit', async () => {
+    inMode('user');
+    const first = await showEqScreen(open.session);
+    await first.unmount();
+    await showEqScreen(open.session, { answered: false });
+    await selectBand(5);
+    expect(editorTexts()).toEqual(['5000 Hz', '3.5', '-5 dB']);
+  });
+
+  test('a band the speaker reports replaces an edit of it, and only of it', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await selectBand(3);
+    await drag('Gain', -6);
+    await selectBand(4);
+    await drag('Gain', 5);
+
+    open.speaker.changeLocally({
+      masterEQ: speakerBands.map((band, i) => (i === 2 ? { ...band, centerFrequency: 700 } : band)),
+    });
+    await wait(100);
+    await selectBand(3);
+    expect(editorTexts()).toEqual(['700 Hz', '2.0', '+4 dB']);
+    await selectBand(4);
+    expect(editorTexts()).toEqual(['1600 Hz', '1.0', '+5 dB']);
+  });
+});
+
+describe('editing', () => {
+  test('the sliders change the selected band on the phone only', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    const before = open.speaker.received.length;
+    await selectBand(2);
+    await drag('Center Frequency', Math.log10(1234.5));
+    await drag('Q Value', Math.log10(4.25));
+    await drag('Gain', 6);
+    expect(editorTexts()).toEqual(['1235 Hz', '4.3', '+6 dB']);
+    await selectBand(1);
+    expect(editorTexts()).toEqual(['80 Hz', '0.7', '+3 dB']);
+    await wait(500);
+    expect(open.speaker.received.length).toBe(before);
+  });
+
+  test('"FLATTEN" resets every band, keeps the selection and sends nothing', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    const before = open.speaker.received.length;
+    await selectBand(4);
+    await drag('Gain', -3);
+    await press('FLATTEN');
+    expect(button('Band 4')).toBeSelected();
+    expect(editorTexts()).toEqual(['250 Hz', '1.0', '0 dB']);
+    await selectBand(1);
+    expect(editorTexts()).toEqual(['20 Hz', '1.0', '0 dB']);
+    await wait(500);
+    expect(open.speaker.received.length).toBe(before);
+  });
+
+  test.each([
+    ['before the speaker has said', undefined],
+    ['in "EQ Off"', 'musicPlayback'],
+    ['in "DJ"', 'dj'],
+  ] as const)('%s nothing but the mode buttons works', async (_, mode) => {
+    open.speaker.set({ masterEQ: speakerBands, speakerUse: mode ?? 'musicPlayback' });
+    // The speaker's mode is unknown until its main page arrives.
+    await showEqScreen(open.session, { answered: mode !== undefined });
+    const shown = editorTexts();
+    await selectBand(2);
+    await press('FLATTEN');
+    for (const caption of ['Center Frequency', 'Q Value', 'Gain']) await drag(caption, 0.5);
+    await press('Load to Speaker');
+    await press('Load');
+    await press('Save');
+    expect(editorTexts()).toEqual(shown);
+    expect(button('Band 1')).toBeSelected();
+    expect(screen.queryByText('Load Preset')).toBeNull();
+    expect(screen.queryByLabelText('Preset name')).toBeNull();
+
+    await press('Live Performance');
+    await wait(1000);
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+    expect(received(open.speaker, '03/0b')).toEqual([]);
+    expect(receivedLines(open.speaker).filter((line) => line.startsWith('03/07'))).toEqual([
+      '03/07 01',
+    ]);
+    expect(open.record.speakerUse).toBe('livePerformance');
+  });
+
+  test('"Custom" lights at once but allows editing only once the speaker’s mode is stored', async () => {
+    inMode('dj');
+    await showEqScreen(open.session);
+    await press('Custom');
+    expect(button('Custom')).toBeSelected();
+    expect(button('DJ')).toBeSelected();
+    expect(button('Load to Speaker')).toBeDisabled();
+    await selectBand(3);
+    expect(button('Band 1')).toBeSelected();
+
+    await wait(100);
+    expect(open.record.speakerUse).toBe('user');
+    expect(button('DJ')).not.toBeSelected();
+    expect(button('Load to Speaker')).toBeEnabled();
+    await selectBand(3);
+    expect(editorTexts()).toEqual(['630 Hz', '2.0', '+4 dB']);
+  });
+});
+
+describe('"Load to Speaker"', () => {
+  const bandsOnSpeaker = () => open.speaker.state.masterEQ;
+
+  test('sends all six bands in order, and says so 300 ms later for 2000 ms', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await selectBand(3);
+    await drag('Center Frequency', Math.log10(1000));
+    await drag('Gain', -1);
+    await press('Load to Speaker');
+
+    await act(() => jest.advanceTimersByTimeAsync(290));
+    const edited = speakerBands.map((band, i) =>
+      i === 2 ? { ...band, centerFrequency: 1000, gain: -1 } : band,
+    );
+    expect(received(open.speaker, '03/0b').map(({ data }) => data[0])).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(bandsOnSpeaker()).toEqual(edited);
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1980));
+    expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+  });
+
+  test.each([
+    ['every write fails', 0],
+    ['only the last write fails', 5],
+  ])('"Upload Failed" when %s', async (_, acknowledged) => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await press('Load to Speaker');
+    // Each write takes its turn after the one before; the fault strikes those still waiting.
+    await act(() => jest.advanceTimersByTimeAsync(acknowledged * 20 + 10));
+    expect(received(open.speaker, '03/0b')).toHaveLength(acknowledged);
+    open.speaker.faults.failingWrites = true;
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(received(open.speaker, '03/0b')).toHaveLength(acknowledged);
+
+    expect(screen.getByText('Upload Failed')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "The speaker did not confirm the new EQ. Make sure it's switched on and in range, then try again.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+  });
+
+  test('a write still unanswered at 300 ms holds the notice back until it is', async () => {
+    inMode('user');
+    open.speaker.timing.writeDelayMs = 100;
+    await showEqScreen(open.session);
+    await press('Load to Speaker');
+    await act(() => jest.advanceTimersByTimeAsync(590));
+    expect(screen.queryByText(/^Upload/)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+  });
+
+  test('a tap puts the notice away, and its end of time does not touch the next one', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await press('Load to Speaker');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await fireEvent.press(button('Dismiss'));
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+
+    await press('Load to Speaker');
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    // The first notice would have gone now; the second stays its full 2000 ms.
+    expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(900));
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UploadOutcome } from './useEqUpload';
+
+const notices: Record<UploadOutcome, { title: string; message?: string }> = {
+  succeeded: { title: 'Upload Successful' },
+  failed: {
+    title: 'Upload Failed',
+    message:
+      "The speaker did not confirm the new EQ. Make sure it's switched on and in range, then try again.",
+  },
+};
+
+type UploadNoticeProps = { outcome: UploadOutcome | null; onDismiss: () => void };
+
+/** The upload's outcome over the screen; a tap anywhere puts it away. */
+export function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
+  const notice = outcome === null ? undefined : notices[outcome];
+  return (
+    <Modal
+      visible={notice !== undefined}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        style={styles.backdrop}
+        onPress={onDismiss}
+      >
+        {notice && (
+          <View style={styles.box} accessibilityRole="alert">
+            <Text style={styles.title}>{notice.title}</Text>
+            {notice.message !== undefined && <Text style={styles.message}>{notice.message}</Text>}
+          </View>
+        )}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  box: {
+    width: '80%',
+    padding: 24,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    gap: 10,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,115 @@
+import type { EQBand } from '../../speaker/eqBand';
+import {
+  DefaultEqBands,
+  frequencyEditor,
+  gainEditor,
+  presetEditorBands,
+  qEditor,
+  replaceBand,
+} from './eqEditing';
+
+const band = (changes: Partial<EQBand> = {}): EQBand => ({
+  centerFrequency: 1000,
+  q: 1,
+  gain: 0,
+  ...changes,
+});
+
+describe('the band editors', () => {
+  test.each([
+    // Slider ends land exactly on the range ends.
+    ['frequency at the left end', frequencyEditor, Math.log10(20), { centerFrequency: 20 }],
+    ['frequency at the right end', frequencyEditor, Math.log10(20000), { centerFrequency: 20000 }],
+    ['frequency in between', frequencyEditor, 3, { centerFrequency: 1000 }],
+    [
+      'frequency of 632.5 Hz rounds up',
+      frequencyEditor,
+      Math.log10(632.5),
+      { centerFrequency: 633 },
+    ],
+    [
+      'frequency of 632.49 Hz rounds down',
+      frequencyEditor,
+      Math.log10(632.49),
+      { centerFrequency: 632 },
+    ],
+    ['Q at the left end', qEditor, Math.log10(0.3), { q: 0.3 }],
+    ['Q at the right end', qEditor, Math.log10(19.9), { q: 19.9 }],
+    ['Q of 1.45 rounds up to one decimal', qEditor, Math.log10(1.45), { q: 1.5 }],
+    ['Q of 1.449 rounds down', qEditor, Math.log10(1.449), { q: 1.4 }],
+    ['gain', gainEditor, -4, { gain: -4 }],
+    ['gain with slider noise', gainEditor, 2.0000001, { gain: 2 }],
+  ])('a release of %s', (_, editor, value, expected) => {
+    expect(editor.fromSlider(value)).toEqual(expected);
+  });
+
+  test('each slider stands where its release would give the band back', () => {
+    const bands = [
+      band({ centerFrequency: 20, q: 0.3, gain: -6 }),
+      band({ centerFrequency: 347, q: 2.7, gain: 1 }),
+      band({ centerFrequency: 20000, q: 19.9, gain: 6 }),
+    ];
+    for (const original of bands) {
+      for (const editor of [frequencyEditor, qEditor, gainEditor]) {
+        const changed = { ...original, ...editor.fromSlider(editor.sliderValue(original)) };
+        expect(changed).toEqual(original);
+      }
+    }
+  });
+
+  test.each([
+    [
+      'an ordinary band',
+      band({ centerFrequency: 125, q: 0.7, gain: 3 }),
+      ['125 Hz', '0.7', '+3 dB'],
+    ],
+    [
+      'a cut and a whole Q',
+      band({ centerFrequency: 8000, q: 2, gain: -5 }),
+      ['8000 Hz', '2.0', '-5 dB'],
+    ],
+    ['no gain', band({ gain: 0 }), ['1000 Hz', '1.0', '0 dB']],
+    // Speaker reports beyond the sliders' ranges are shown as they are.
+    [
+      'values beyond the ranges',
+      band({ centerFrequency: 65555, q: 25.5, gain: 127 }),
+      ['65555 Hz', '25.5', '+127 dB'],
+    ],
+  ])('the caption values of %s', (_, shown, texts) => {
+    expect([frequencyEditor, qEditor, gainEditor].map((editor) => editor.text(shown))).toEqual(
+      texts,
+    );
+  });
+
+  test('reported values beyond the ranges set the sliders unclamped', () => {
+    const wide = band({ centerFrequency: 40000, q: 25.5, gain: -20 });
+    expect(frequencyEditor.sliderValue(wide)).toBeCloseTo(Math.log10(40000));
+    expect(frequencyEditor.sliderValue(wide)).toBeGreaterThan(frequencyEditor.maxValue);
+    expect(qEditor.sliderValue(wide)).toBeCloseTo(Math.log10(25.5));
+    expect(gainEditor.sliderValue(wide)).toBe(-20);
+  });
+
+  test('a Q of 0, which has no logarithm, puts the Q slider at its left end', () => {
+    const flatQ = band({ q: 0 });
+    expect(qEditor.sliderValue(flatQ)).toBe(qEditor.minValue);
+    expect(qEditor.text(flatQ)).toBe('0.0');
+  });
+});
+
+describe('editor bands', () => {
+  test('replacing one band leaves the others and the old list as they were', () => {
+    const bands = replaceBand(DefaultEqBands, 2, { gain: 4 });
+    expect(bands[2]).toEqual({ centerFrequency: 100, q: 1, gain: 4 });
+    expect(bands.filter((_, i) => i !== 2)).toEqual(DefaultEqBands.filter((_, i) => i !== 2));
+    expect(DefaultEqBands[2]?.gain).toBe(0);
+    expect(replaceBand(DefaultEqBands, 6, { gain: 4 })).toBe(DefaultEqBands);
+  });
+
+  test('a preset fills all six bands; a short one keeps the flat bands for the rest', () => {
+    const six = DefaultEqBands.map((flat, i) => ({ ...flat, gain: i - 3 }));
+    expect(presetEditorBands(six)).toEqual(six);
+    const two = six.slice(0, 2);
+    expect(presetEditorBands(two)).toEqual([...two, ...DefaultEqBands.slice(2)]);
+    expect(presetEditorBands([...six, band()])).toEqual(six);
+  });
+});

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { sessionPerTest } from '../../jest/speakerSession';
+import { createEQPreset, readEQPresets } from '../../registry';
+import type { EQBand } from '../../speaker/eqBand';
+import { DefaultEqBands } from './eqEditing';
+import {
+  button,
+  drag,
+  editorTexts,
+  press,
+  received,
+  receivedLines,
+  showEqScreen,
+  wait,
+} from './sixBandEqTesting';
+
+const open = sessionPerTest({ state: { speakerUse: 'user' } });
+
+const warm: EQBand[] = DefaultEqBands.map((band, i) => ({ ...band, gain: i < 2 ? 4 : -1 }));
+
+/** Lets the registry's watch reports arrive. */
+const letRegistryReport = () => act(() => jest.advanceTimersByTimeAsync(10));
+
+type Panel = 'Load Preset' | 'Save Preset';
+const panel = (title: Panel) => within(screen.getByLabelText(title));
+/** "Close" is the dimmed space around the panel. */
+const panelButton = (title: Panel, name: string) =>
+  name === 'Close' ? button('Close') : panel(title).getByRole('button', { name });
+
+async function saveAs(name: string | null) {
+  await press('Save');
+  if (name !== null) await fireEvent.changeText(screen.getByLabelText('Preset name'), name);
+  await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
+  await letRegistryReport();
+}
+
+const storedNames = () => readEQPresets().map(({ name }) => name);
+const storedBands = (name: string) => readEQPresets().find((p) => p.name === name)?.bands;
+const shownName = (name: string) => expect(screen.getByText(name)).toBeOnTheScreen();
+
+describe('saving', () => {
+  test('stores the bands as edited, never sent, under "My Preset" by default', async () => {
+    await showEqScreen(open.session);
+    await press('FLATTEN');
+    await drag('Gain', 3);
+    const sent = open.speaker.received.length;
+    await saveAs(null);
+    expect(storedNames()).toEqual(['My Preset']);
+    expect(storedBands('My Preset')).toEqual([
+      { ...DefaultEqBands[0], gain: 3 },
+      ...DefaultEqBands.slice(1),
+    ]);
+    shownName('My Preset');
+    expect(screen.queryByLabelText('Preset name')).toBeNull();
+    await wait(200);
+    expect(open.speaker.received.length).toBe(sent);
+  });
+
+  test('under a stored name replaces its bands, and the list keeps one row for it', async () => {
+    await showEqScreen(open.session);
+    await saveAs('Warm');
+    await drag('Gain', -4);
+    await press('Save');
+    expect(screen.getByLabelText('Preset name').props.value).toBe('Warm');
+    await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
+    await letRegistryReport();
+    expect(storedNames()).toEqual(['Warm']);
+    expect(storedBands('Warm')?.[0]?.gain).toBe(-4);
+    await press('Load');
+    expect(panel('Load Preset').getAllByRole('button', { name: /^Load / })).toHaveLength(1);
+  });
+
+  test.each([
+    ['none', null, 'My Preset'],
+    ['"Warm"', 'Warm', 'Warm'],
+  ])('an empty name leaves the current name (%s) as it was', async (_, first, fieldStart) => {
+    // The registry refuses the empty name for now (below), which the screen reports.
+    jest.spyOn(console, 'warn').mockImplementation();
+    await showEqScreen(open.session);
+    if (first !== null) await saveAs(first);
+    await saveAs('');
+    if (first !== null) shownName(first);
+    await press('Save');
+    expect(screen.getByLabelText('Preset name').props.value).toBe(fieldStart);
+  });
+
+  // Pinned: the registry's record store refuses an empty primary key, so a preset without a
+  // name cannot be stored yet.
+  test.failing('an empty name is stored as a preset of its own', async () => {
+    jest.spyOn(console, 'warn').mockImplementation();
+    await showEqScreen(open.session);
+    await saveAs('Warm');
+    await saveAs('');
+    expect(storedNames()).toEqual(['Warm', '']);
+    await press('Load');
+    expect(button('Load unnamed preset')).toBeOnTheScreen();
+  });
+
+  test.each(['Cancel', 'Close'])('"%s" stores nothing and keeps the name', async (control) => {
+    await showEqScreen(open.session);
+    await saveAs('Warm');
+    await press('Save');
+    await fireEvent.changeText(screen.getByLabelText('Preset name'), 'Bright');
+    await fireEvent.press(panelButton('Save Preset', control));
+    await letRegistryReport();
+    expect(screen.queryByLabelText('Preset name')).toBeNull();
+    expect(storedNames()).toEqual(['Warm']);
+    shownName('Warm');
+  });
+});
+
+describe('the load panel', () => {
+  beforeEach(async () => {
+    createEQPreset({ name: 'Warm', bands: warm });
+    createEQPreset({ name: 'Flat', bands: DefaultEqBands });
+    await letRegistryReport();
+  });
+
+  test('loading sends only the "user" mode command and replaces unsaved edits', async () => {
+    await showEqScreen(open.session);
+    await drag('Gain', -6);
+    const before = open.speaker.received.length;
+    await press('Load');
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Load Warm' }));
+    expect(screen.queryByText('Load Preset')).toBeNull();
+    expect(editorTexts()).toEqual(['20 Hz', '1.0', '+4 dB']);
+    shownName('Warm');
+
+    await wait(500);
+    expect(receivedLines(open.speaker).slice(before)).toEqual(['03/07 03']);
+    expect(received(open.speaker, '03/0b')).toEqual([]);
+  });
+
+  test('a panel left open while the mode changes still loads, and asks for "user" again', async () => {
+    await showEqScreen(open.session);
+    await press('Load');
+    open.speaker.changeLocally({ speakerUse: 'dj' });
+    await wait(100);
+    expect(open.record.speakerUse).toBe('dj');
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Load Warm' }));
+    // Until the speaker has stored it, "Custom" shows as the chosen mode.
+    expect(button('Custom')).toBeSelected();
+    await wait(100);
+    expect(open.record.speakerUse).toBe('user');
+    expect(button('DJ')).not.toBeSelected();
+    await press('Band 2');
+    expect(editorTexts()).toEqual(['50 Hz', '1.0', '+4 dB']);
+  });
+
+  test('a cross deletes at once and the panel follows; the current name stays', async () => {
+    await showEqScreen(open.session);
+    await press('Load');
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Load Warm' }));
+    await press('Load');
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Delete Warm' }));
+    await letRegistryReport();
+    expect(storedNames()).toEqual(['Flat']);
+    expect(panel('Load Preset').queryByRole('button', { name: 'Load Warm' })).toBeNull();
+    expect(panel('Load Preset').getByRole('button', { name: 'Load Flat' })).toBeOnTheScreen();
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Cancel' }));
+    shownName('Warm');
+  });
+
+  test.each(['Cancel', 'Close'])('"%s" closes it and loads nothing', async (control) => {
+    await showEqScreen(open.session);
+    const shown = editorTexts();
+    const before = open.speaker.received.length;
+    await press('Load');
+    await fireEvent.press(panelButton('Load Preset', control));
+    expect(screen.queryByText('Load Preset')).toBeNull();
+    expect(editorTexts()).toEqual(shown);
+    await wait(200);
+    expect(open.speaker.received.length).toBe(before);
+  });
+});
+
+test('"FLATTEN" keeps the preset name', async () => {
+  await showEqScreen(open.session);
+  await saveAs('Warm');
+  await press('FLATTEN');
+  shownName('Warm');
+});

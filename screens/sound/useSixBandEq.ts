@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import { createEQPreset, deleteEQPreset, type EQPresetData } from '../../registry';
+import type { EQBand } from '../../speaker/eqBand';
+import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { DefaultEqBands, presetEditorBands } from './eqEditing';
+import { useEditorBands } from './useEditorBands';
+import { useEqUpload } from './useEqUpload';
+import { useModeChoice } from './useModeChoice';
+
+export type PresetPanel = 'load' | 'save';
+
+/**
+ * Everything the master EQ screen shows and does. Edits stay on the phone until uploaded,
+ * and every edit, upload and preset panel waits for the speaker to be in "user" mode.
+ */
+export function useSixBandEq(device: SpeakerDevice) {
+  const { bands, setBands, changeBand } = useEditorBands(device);
+  const mode = useModeChoice(device);
+  const { uploading, notice, upload, dismiss } = useEqUpload(device);
+  const [selected, setSelected] = useState(0);
+  const [presetName, setPresetName] = useState<string>();
+  const [panel, setPanel] = useState<PresetPanel | null>(null);
+  const editing = mode.editingAllowed;
+
+  // Each action checks the mode itself, so a control drawn as disabled can never act.
+  const whileEditing =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      if (editing) action(...args);
+    };
+
+  return {
+    bands,
+    selected,
+    editing,
+    uploading,
+    notice,
+    presetName,
+    panel,
+    currentMode: mode.current,
+    pendingMode: mode.pending,
+    chooseMode: mode.choose,
+    selectBand: whileEditing(setSelected),
+    changeSelected: whileEditing((changes: Partial<EQBand>) => changeBand(selected, changes)),
+    flatten: whileEditing(() => setBands(DefaultEqBands)),
+    upload: whileEditing(() => {
+      if (!uploading) upload(bands);
+    }),
+    dismissNotice: dismiss,
+    openPanel: whileEditing(setPanel),
+    closePanel: () => setPanel(null),
+    // The panels stay usable when the mode changes while one is open.
+    loadPreset: (preset: EQPresetData) => {
+      mode.switchToUser();
+      setPresetName(preset.name);
+      setBands(presetEditorBands(preset.bands));
+      setPanel(null);
+    },
+    savePreset: (name: string) => {
+      try {
+        createEQPreset({ name, bands });
+        if (name !== '') setPresetName(name);
+      } catch (error) {
+        // A name the store refuses: nothing is saved, and the screen goes on.
+        device.onError(error);
+      }
+      setPanel(null);
+    },
+    deletePreset: deleteEQPreset,
+  };
+}
