@@ -34,7 +34,13 @@ export function ChoiceTile({ text, selected, onPress, icon, fontSize = 29 }: Cho
       onPress={onPress}
       style={[styles.tile, selected && styles.selected]}
     >
-      <Text numberOfLines={2} style={[styles.text, { fontSize, color: main }]}>
+      <Text
+        numberOfLines={2}
+        // On the narrowest phones a long word would push the icon out of the tile.
+        adjustsFontSizeToFit
+        minimumFontScale={0.7}
+        style={[styles.text, { fontSize, color: main }]}
+      >
         {text}
       </Text>
       <View style={styles.icon}>{icon({ main, outline: selected ? colours.accent : white })}</View>
@@ -62,6 +68,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 10,
   },
-  text: { flex: 1, letterSpacing: -1 },
-  icon: { width: tileIconSize.width, height: tileIconSize.height },
+  text: { flex: 1, minWidth: 0, letterSpacing: -1 },
+  icon: { width: tileIconSize.width, height: tileIconSize.height, flexShrink: 0 },
 });

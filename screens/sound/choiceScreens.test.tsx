@@ -18,6 +18,7 @@ type Case<Field extends 'speakerUse' | 'subwooferSize'> = {
   /** The tile texts from top to bottom, and what a screen reader hears. */
   texts: string[];
   labels: string[];
+  fontSize: number;
   /** A current value, the value the user taps (with its code), and a third one. */
   from: [OpenSession['record'][Field], string];
   to: [OpenSession['record'][Field], string, number];
@@ -31,6 +32,7 @@ const speakerUse: Case<'speakerUse'> = {
   subcommand: 0x07,
   texts: ['EQ Off', 'Live\nPerformance', 'DJ', 'Custom'],
   labels: ['EQ Off', 'Live Performance', 'DJ', 'Custom'],
+  fontSize: 29,
   from: ['musicPlayback', 'EQ Off'],
   to: ['dj', 'DJ', 2],
   other: ['user', 'Custom'],
@@ -43,6 +45,7 @@ const subwooferSize: Case<'subwooferSize'> = {
   subcommand: 0x05,
   texts: ['Large 18+', 'Medium 15', 'Small 12', 'None'],
   labels: ['Large 18+', 'Medium 15', 'Small 12', 'None'],
+  fontSize: 32,
   // "none" is a size like the others, not an unknown one.
   from: ['large', 'Large 18+'],
   to: ['none', 'None', 3],
@@ -80,7 +83,7 @@ const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name
 
 describe.each([speakerUse, subwooferSize] as Case<'speakerUse' | 'subwooferSize'>[])(
   '$name',
-  ({ Screen, field, subcommand, texts, labels, from, to, other }) => {
+  ({ Screen, field, subcommand, texts, labels, fontSize, from, to, other }) => {
     const commands = () =>
       open!.speaker.received
         .filter((m) => m.command === 0x03 && m.subcommand === subcommand)
@@ -103,7 +106,7 @@ describe.each([speakerUse, subwooferSize] as Case<'speakerUse' | 'subwooferSize'
       await wait(200);
       expect(mainPageRequests()).toBeGreaterThan(0);
       expect(tiles().map((tile) => tile.props.accessibilityLabel)).toEqual(labels);
-      for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of texts) expect(screen.getByText(text)).toHaveStyle({ fontSize });
       expect(selectedLabels()).toEqual([from[1]]);
     });
 

@@ -20,9 +20,10 @@ export const centreOf = ({ left, top, right, bottom }: Omit<SubwooferArtwork, 'c
 /** Two small rounded feet under the bottom edge, set in from the sides. */
 export function feetPath({ left, right, bottom }: Omit<SubwooferArtwork, 'cone' | 'cap'>): string {
   const width = right - left;
-  const foot = width * 0.14;
-  const inset = width * 0.11;
-  const depth = foot * 0.45;
+  const foot = width * 0.17;
+  const inset = width * 0.1;
+  // Shallow enough for the largest cabinet to keep its feet inside the box.
+  const depth = Math.min(foot * 0.4, 5.5);
   const one = (x: number) => `M${x},${bottom} a${foot / 2},${depth} 0 0 0 ${foot},0`;
   return `${one(left + inset)} ${one(right - inset - foot)}`;
 }
