@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
-import { deviceHomeOptions, deviceRouteOptions } from './headerOptions';
+import { cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
 import { RouteTitleScreen } from './RouteTitleScreen';
 import type { EvarnoDeviceStackParamList } from './routes';
 
@@ -11,7 +11,7 @@ export const EvarnoDeviceStack = createStackNavigator<EvarnoDeviceStackParamList
 /** The connected speaker's screens, shown by the connection screen inside its session. */
 export function EvarnoDeviceStackNavigator() {
   return (
-    <EvarnoDeviceStack.Navigator initialRouteName="DeviceHome">
+    <EvarnoDeviceStack.Navigator initialRouteName="DeviceHome" screenOptions={cardLayout}>
       <EvarnoDeviceStack.Screen
         name="DeviceHome"
         component={RouteTitleScreen}

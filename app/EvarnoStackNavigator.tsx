@@ -2,7 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AddDevicesScreen } from '../discovery/AddDevicesScreen';
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
-import { addDevicesOptions, listDevicesOptions, viewDeviceOptions } from './headerOptions';
+import {
+  addDevicesOptions,
+  cardLayout,
+  listDevicesOptions,
+  viewDeviceOptions,
+} from './headerOptions';
 import { ViewDeviceScreen } from './ViewDeviceScreen';
 import type { EvarnoStackParamList } from './routes';
 
@@ -10,7 +15,7 @@ export const EvarnoStack = createStackNavigator<EvarnoStackParamList>();
 
 export function EvarnoStackNavigator() {
   return (
-    <EvarnoStack.Navigator initialRouteName="ListDevices">
+    <EvarnoStack.Navigator initialRouteName="ListDevices" screenOptions={cardLayout}>
       <EvarnoStack.Screen
         name="ListDevices"
         component={ListDevicesScreen}

@@ -10,6 +10,12 @@ export function mergeOptions(...parts: StackNavigationOptions[]): StackNavigatio
   return Object.assign({}, ...parts);
 }
 
+/**
+ * Every screen's card is exactly as tall as the space under its header. In the browser a card
+ * otherwise grows to the window's height below an opaque header and pushes content off-screen.
+ */
+export const cardLayout: StackNavigationOptions = { cardStyle: { flex: 1, minHeight: 0 } };
+
 // A pushed screen slides in from the right edge and out to the right when popped.
 export const slideFromRight: StackNavigationOptions = TransitionPresets.SlideFromRightIOS;
 

@@ -1,0 +1,40 @@
+// Steps that several browser journeys share, against the browser build's virtual speakers.
+import { after, before } from 'node:test';
+
+import { launchBrowser, openPage } from './browser.mjs';
+import { serveStatic } from './server.mjs';
+
+export const speakerNames = ['VX27 Stage Left', 'VX27 Stage Right'];
+
+/** Serves the exported app and starts Chromium once for the file's journeys. */
+export function browserPerFile() {
+  const shared = {};
+  before(async () => {
+    shared.server = await serveStatic(new URL('../dist', import.meta.url).pathname);
+    shared.browser = await launchBrowser();
+  });
+  after(async () => {
+    await shared.browser?.close();
+    await shared.server?.close();
+  });
+  /** A fresh page with an empty store (each browser context has its own). */
+  shared.open = () => openPage(shared.browser, shared.server.url);
+  return shared;
+}
+
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Scans, adds every speaker found, and returns to the list. */
+export async function addBothSpeakers(page) {
+  await button(page, 'Add speakers').click();
+  // The chooser shows once no new speaker has come for five seconds.
+  await button(page, 'Add').waitFor({ timeout: 20_000 });
+  await button(page, 'Add').click();
+  await button(page, 'Speaker 2 of 2').click();
+  await button(page, 'Add').waitFor();
+  await button(page, 'Add').click();
+  await button(page, 'Next').click();
+  await page.getByText("You're all set!").waitFor();
+  await button(page, 'Done').click();
+  for (const name of speakerNames) await button(page, name).waitFor();
+}
