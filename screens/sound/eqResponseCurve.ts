@@ -9,6 +9,10 @@ export type ResponseAt = (frequencyHz: number) => number;
 const maxDepth = 32;
 // Half a unit, squared: closer than that, the chord is as good as the curve.
 const flatEnough = 0.25;
+// Beside a wide bell's top the response bends back the other way, so the midpoint alone can
+// sit on the chord of a piece that misses the bend by several units; rising or falling pieces
+// are therefore kept this short.
+const maxSlopeWidth = 8;
 
 /**
  * log10 Hz of the plot's ends and of every band that is not flat, ascending, each once.
@@ -27,8 +31,9 @@ export function curveBreakpoints(bands: readonly EQBand[]): number[] {
 /**
  * The response curve as plot points, for a polyline. Each span between breakpoints is halved
  * at least once, so a narrow bell between two breakpoints is still found, and then for as
- * long as the chord misses the curve at its midpoint by more than half a unit, at most 31
- * levels deep. The response is asked for once per breakpoint and once per midpoint.
+ * long as the chord misses the curve at its midpoint by more than half a unit, or the piece
+ * rises or falls by more than half a unit over more than 8 units, at most 31 levels deep.
+ * The response is asked for once per breakpoint and once per midpoint.
  */
 export function responseCurvePoints(
   bands: readonly EQBand[],
@@ -48,7 +53,9 @@ export function responseCurvePoints(
       const mid = la + (lb - la) / 2;
       const rm = R(mid);
       const miss = plotY(plot, rm) - plotY(plot, (ra + rb) / 2);
-      if (depth === 1 || miss * miss > flatEnough) {
+      const rise = plotY(plot, rb) - plotY(plot, ra);
+      const sloped = plotX(plot, lb) - plotX(plot, la) > maxSlopeWidth && rise * rise > flatEnough;
+      if (depth === 1 || miss * miss > flatEnough || sloped) {
         subdivide(depth + 1, la, ra, mid, rm);
         subdivide(depth + 1, mid, rm, lb, rb);
         return;
