@@ -58,6 +58,29 @@ test('a restarted app holds every committed write and none that was rolled back'
   expect(second.schemaVersion).toBe(8);
 });
 
+test('a burst of commits is saved at once, then once more after the pause, not once each', async () => {
+  const store = await startApp();
+  const volumeOnDisk = () => memoryDisk.read()?.[0].EvarnoDevice?.[A]?.masterVolume;
+  store.write(() => store.create('EvarnoDevice', { ...newDevice(A), masterVolume: 1 }));
+  const record = store.objectForPrimaryKey('EvarnoDevice', A);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(volumeOnDisk()).toBe(1);
+  for (const volume of [2, 3, 4]) {
+    store.write(() => {
+      if (record) record.masterVolume = volume;
+    });
+  }
+  await jest.advanceTimersByTimeAsync(249);
+  expect(volumeOnDisk()).toBe(1);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(volumeOnDisk()).toBe(4);
+  store.write(() => {
+    if (record) record.masterVolume = 5;
+  });
+  await quitApp(store);
+  expect(volumeOnDisk()).toBe(5);
+});
+
 test('a store of schema version 7 comes up at version 8 with no value of a kept field lost', async () => {
   memoryDisk.write(version7);
   const store = await startApp();

@@ -28,6 +28,10 @@ export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];
 
+// A connected speaker reports its state many times a second, and every save writes the whole
+// store: a commit right after a save waits this long, and the commits of a burst share one save.
+const SAVE_PAUSE_MS = 250;
+
 interface RecordKey {
   readonly type: RecordTypeName;
   readonly key: string;
@@ -65,6 +69,8 @@ export class RecordStore {
   private _schemaVersion = 0;
   private _writing = false;
   private _nestedFailure: { error: unknown } | undefined;
+  private _savePause: ReturnType<typeof setTimeout> | undefined;
+  private _saveDue = false;
 
   constructor(private readonly _createPersister: CreatePersister) {}
 
@@ -83,11 +89,16 @@ export class RecordStore {
     return this._opening;
   }
 
-  /** Waits for the saves under way and stops saving. */
+  /** Saves what is still due, waits for the saves under way and stops saving. */
   async close(): Promise<void> {
     await this._opening;
-    await this._persister?.destroy();
+    clearTimeout(this._savePause);
+    this._savePause = undefined;
+    const persister = this._persister;
     this._persister = undefined;
+    if (this._saveDue) await persister?.save();
+    this._saveDue = false;
+    await persister?.destroy();
   }
 
   write<T>(actions: () => T): T {
@@ -230,8 +241,26 @@ export class RecordStore {
       console.warn('registry: stored data could not be read; changes are not saved', error);
     }
     this._schemaVersion = migrate(this._store);
-    await this._persister?.startAutoSave();
+    if (this._persister !== undefined) {
+      await this._persister.save();
+      this._store.addDidFinishTransactionListener(() => this._save());
+    }
     this._isOpen = true;
+  }
+
+  /** Saves at once after a quiet spell; within the pause after a save, once it ends. */
+  private _save(): void {
+    if (this._persister === undefined) return;
+    if (this._savePause !== undefined) {
+      this._saveDue = true;
+      return;
+    }
+    this._saveDue = false;
+    void this._persister.save();
+    this._savePause = setTimeout(() => {
+      this._savePause = undefined;
+      if (this._saveDue) this._save();
+    }, SAVE_PAUSE_MS);
   }
 
   private async _loadPersisted(): Promise<AnyPersister> {
