@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 // An unexpected console.error or console.warn fails the test that caused it. A test that
 // expects one spies on the console itself (`jest.spyOn(console, 'warn').mockImplementation()`),
 // which replaces this recorder for that test.
@@ -19,7 +21,14 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A test that ends under fake timers would drop the store's due watch report with its clock,
+  // and the store would then wait for it for the rest of the file: deliver what is due now.
+  if ((setTimeout as { clock?: unknown }).clock !== undefined) {
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+  }
   jest.restoreAllMocks();
   if (unexpected.length > 0) {
     const messages = unexpected.splice(0).join('\n');

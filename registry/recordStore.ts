@@ -147,7 +147,8 @@ export class RecordStore {
     const values = newValues as unknown as Record<string, unknown>;
     const schema: RecordSchema = recordSchemas[type];
     const key = values[schema.primaryKey];
-    if (typeof key !== 'string' || key === '') {
+    // A preset may be saved under an empty name; a speaker always has an id.
+    if (typeof key !== 'string' || (key === '' && type !== 'EQPreset')) {
       throw new Error(`${type} is missing ${schema.primaryKey}`);
     }
     if (this._store.hasRow(type, key)) {

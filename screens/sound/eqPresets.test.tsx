@@ -85,10 +85,7 @@ describe('saving', () => {
     expect(screen.getByLabelText('Preset name').props.value).toBe(fieldStart);
   });
 
-  // Pinned: the registry's record store refuses an empty primary key, so a preset without a
-  // name cannot be stored yet.
-  test.failing('an empty name is stored as a preset of its own', async () => {
-    jest.spyOn(console, 'warn').mockImplementation();
+  test('an empty name is stored as a preset of its own', async () => {
     await showEqScreen(open.session);
     await saveAs('Warm');
     await saveAs('');
