@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
 import { cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
@@ -19,7 +20,7 @@ export function EvarnoDeviceStackNavigator() {
       />
       <EvarnoDeviceStack.Screen
         name="SixBandEq"
-        component={RouteTitleScreen}
+        component={SixBandEqScreen}
         options={deviceRouteOptions('Master EQ')}
       />
       <EvarnoDeviceStack.Screen
