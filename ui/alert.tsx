@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+// This file is .tsx like alert.web.tsx: the bundler looks for a platform file per extension,
+// so a plain alert.ts would win over alert.web.tsx in the browser.
 import type { AlertButton } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
