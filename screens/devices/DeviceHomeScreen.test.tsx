@@ -1,0 +1,322 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
+
+import { deviceHomeOptions, deviceRouteOptions, viewDeviceOptions } from '../../app/headerOptions';
+import { RouteTitleScreen } from '../../app/RouteTitleScreen';
+import type { EvarnoDeviceStackParamList, EvarnoStackParamList } from '../../app/routes';
+import { ViewDeviceScreen } from '../../app/ViewDeviceScreen';
+import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
+import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import type { SpeakerOptions, VirtualSpeaker } from '../../simulator/virtualSpeaker';
+import { virtualWorld } from '../../simulator/world';
+import { DeviceHomeScreen } from './DeviceHomeScreen';
+import { SPEAKER_LINKED_MESSAGE } from './deviceHomeRules';
+
+// The real connection screen, with the home screen at the bottom of its device stack and
+// stand-ins for the screens it opens.
+jest.mock('../../app/EvarnoDeviceStackNavigator', () => ({
+  EvarnoDeviceStackNavigator: () => mockDeviceStack(),
+}));
+
+const DeviceStack = createStackNavigator<EvarnoDeviceStackParamList>();
+const openedRoutes = ['SixBandEq', 'SpeakerUseMode', 'SubwooferType', 'LinkSpeakers'] as const;
+
+function mockDeviceStack() {
+  return (
+    <DeviceStack.Navigator initialRouteName="DeviceHome">
+      <DeviceStack.Screen
+        name="DeviceHome"
+        component={DeviceHomeScreen}
+        options={deviceHomeOptions}
+      />
+      {openedRoutes.map((name) => (
+        <DeviceStack.Screen
+          key={name}
+          name={name}
+          component={RouteTitleScreen}
+          options={deviceRouteOptions(name)}
+        />
+      ))}
+    </DeviceStack.Navigator>
+  );
+}
+
+const Stack = createStackNavigator<EvarnoStackParamList>();
+const navigation = createNavigationContainerRef<EvarnoStackParamList>();
+
+const List = () => <Text>the list</Text>;
+
+/**
+ * Lets time pass. React runs the effects of what happened inside `act` only as it ends, so a
+ * second step lets the requests those effects sent be answered and stored.
+ */
+async function wait(milliseconds: number) {
+  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
+  await act(() => jest.advanceTimersByTimeAsync(300));
+}
+
+/** Opens the speaker from the list, as its row does, and lets it connect and report. */
+async function openSpeaker(id: string) {
+  await render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator>
+        <Stack.Screen name="ListDevices" component={List} />
+        <Stack.Screen name="ViewDevice" component={ViewDeviceScreen} options={viewDeviceOptions} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => navigation.navigate('ViewDevice', { id }));
+  await wait(1000);
+}
+
+type Speaker = { options?: SpeakerOptions; stored?: Partial<NewDevice> };
+
+/** A virtual speaker in range and its stored record. */
+async function addSpeaker(id: string, name: string, { options, stored }: Speaker = {}) {
+  const speaker = virtualWorld.addSpeaker({ id, ...options });
+  await createDevice({ ...newDevice(id, name), ...stored });
+  return speaker;
+}
+
+const LEFT = 'C0:FF:EE:00:00:01';
+const RIGHT = 'C0:FF:EE:00:00:02';
+
+/** Two speakers linked as a pair, the first left, and stored as each other's partners. */
+async function addPair(leftOptions: SpeakerOptions = {}, leftName = 'Stage Left') {
+  const link = { twsLinkStatus: 'linked' } as const;
+  const left = await addSpeaker(LEFT, leftName, {
+    options: leftOptions,
+    stored: { ...link, pairedId: RIGHT, twsChannelStatus: 'left' },
+  });
+  const right = await addSpeaker(RIGHT, 'Stage Right', {
+    stored: { ...link, pairedId: LEFT, twsChannelStatus: 'right' },
+  });
+  left.linkWith(right);
+  return { left, right };
+}
+
+const sentTo = (speaker: VirtualSpeaker, command: number, subcommand: number) =>
+  speaker.received
+    .filter((message) => message.command === command && message.subcommand === subcommand)
+    .map((message) => [...message.data]);
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const title = () => screen.getByRole('heading');
+const pictures = () => screen.queryAllByRole('image', { name: /^Speaker / });
+const swatches = () => screen.queryAllByRole('button', { name: /^Colour of / });
+/** The top-level stack: the list and the connection screen with its speaker. */
+const topRoutes = () =>
+  navigation.getRootState()?.routes.map((route) => [route.name, route.params ?? null]);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  virtualWorld.reset();
+  await openEmptyRegistry();
+  jest.spyOn(Alert, 'alert');
+});
+
+afterEach(async () => {
+  // The store reports its commits on a timer: one left pending when the fake clock goes
+  // would hold back every later report in this file.
+  await act(() => jest.runOnlyPendingTimersAsync());
+  jest.useRealTimers();
+});
+
+test('first show asks for the main page and then the Bluetooth status, even with all stored', async () => {
+  const speaker = await addSpeaker(LEFT, 'Stage Left', {
+    stored: { channel1Volume: 20, twsLinkStatus: 'unlinked', twsChannelStatus: 'stereo' },
+  });
+  await openSpeaker(LEFT);
+  expect(speaker.received.map(({ command, subcommand }) => [command, subcommand])).toEqual([
+    [0x11, 0x55],
+    [0x01, 0x55],
+  ]);
+});
+
+test('dragging the volume from 12 to 20 sends one command, volume 20 with mute off', async () => {
+  const speaker = await addSpeaker(LEFT, 'Stage Left', {
+    options: { state: { channel1Volume: 12, channel1Mute: true } },
+  });
+  await openSpeaker(LEFT);
+  const slider = screen.getByLabelText('Bluetooth Volume');
+  expect(slider.props.value).toBe(12);
+
+  await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 12 } });
+  for (let value = 13; value <= 20; value++) {
+    await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value } });
+  }
+  await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 20 } });
+  await wait(200);
+
+  expect(sentTo(speaker, 0x03, 0x02)).toEqual([[20, 0x00]]);
+  expect(speaker.state).toMatchObject({ channel1Volume: 20, channel1Mute: false });
+  expect(readDeviceData(LEFT)).toMatchObject({ channel1Volume: 20, channel1Mute: false });
+  expect(screen.getByLabelText('Bluetooth Volume').props.value).toBe(20);
+});
+
+describe('the title', () => {
+  test.each([
+    ['Stage Left1', 'Stage Left1', 19],
+    ['Main Stage 1', 'Main Stage 1', 15],
+  ])('%p in type size %p', async (name, shown, size) => {
+    await addSpeaker(LEFT, name);
+    await openSpeaker(LEFT);
+    expect(title()).toHaveTextContent(shown);
+    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(size);
+  });
+
+  test('a linked speaker of 16 characters is 23 with " (Pair)", in size 12, drawn twice', async () => {
+    await addPair({}, 'Front of House L');
+    await openSpeaker(LEFT);
+    expect(title()).toHaveTextContent('Front of House L (Pair)');
+    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(12);
+    expect(pictures()).toHaveLength(2);
+    expect(swatches()).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
+  });
+});
+
+describe('the secondary speaker check', () => {
+  test('the right-hand speaker of a stored pair hands over to its partner, the primary', async () => {
+    const { left, right } = await addPair();
+    await openSpeaker(RIGHT);
+    await wait(1000);
+
+    expect(topRoutes()).toEqual([
+      ['ListDevices', null],
+      ['ViewDevice', { id: LEFT }],
+    ]);
+    expect(right.connection).toBeNull();
+    expect(left.connection).not.toBeNull();
+    expect(title()).toHaveTextContent('Stage Left (Pair)');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a right-hand speaker without a stored partner: "Speaker Linked", and "Ok" goes to the list', async () => {
+    const speaker = await addSpeaker(LEFT, 'Stage Right', {
+      options: { state: { twsLinkStatus: 'linked', twsChannelStatus: 'right' } },
+    });
+    await openSpeaker(LEFT);
+
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    const [alertTitle, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
+    expect([alertTitle, message]).toEqual(['Speaker Linked', SPEAKER_LINKED_MESSAGE]);
+    expect(buttons?.map((button) => button.text)).toEqual(['Ok']);
+
+    await act(() => buttons?.[0]?.onPress?.());
+    await wait(1000);
+    expect(screen.getByText('the list')).toBeOnTheScreen();
+    expect(speaker.connection).toBeNull();
+  });
+
+  test('a speaker that turns into the right-hand one while in view is handed over too', async () => {
+    const { left, right } = await addPair();
+    await openSpeaker(LEFT);
+    expect(title()).toHaveTextContent('Stage Left (Pair)');
+
+    // The pair swaps sides on the speakers' own controls, and the phone last saw the other
+    // speaker as the left one.
+    right.changeLocally({ twsChannelStatus: 'left' });
+    updateDeviceData(RIGHT, { twsChannelStatus: 'left' });
+    await act(() => left.changeLocally({ twsChannelStatus: 'right' }));
+    await wait(1000);
+    expect(topRoutes()).toEqual([
+      ['ListDevices', null],
+      ['ViewDevice', { id: RIGHT }],
+    ]);
+    expect(title()).toHaveTextContent('Stage Right (Pair)');
+  });
+});
+
+test('"Unlink" sends 01/03/00, clears the pairing on both records and returns to the list', async () => {
+  // The speaker takes the command and does nothing, so only the screen dissolves the pair.
+  const { left } = await addPair({ faults: { ignoreLinkCommand: true } });
+  await openSpeaker(LEFT);
+
+  await press('Unlink');
+  await wait(1000);
+
+  expect(sentTo(left, 0x01, 0x03)).toEqual([[0x00]]);
+  expect(readDeviceData(LEFT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
+  expect(readDeviceData(RIGHT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
+  expect(screen.getByText('the list')).toBeOnTheScreen();
+  expect(left.connection).toBeNull();
+});
+
+test("a colour chosen for the partner goes into the partner's record, not the speaker's", async () => {
+  await addPair();
+  await openSpeaker(LEFT);
+
+  await press('Colour of Stage Right');
+  expect(screen.getByText('Select Color')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('radio', { name: 'Blue' }));
+  expect(screen.getByRole('radio', { name: 'Blue' })).toBeChecked();
+  await press('Done');
+  expect(screen.queryByText('Select Color')).toBeNull();
+
+  expect(readDeviceData(RIGHT)?.selectedColour).toBe('#1e90ff');
+  expect(readDeviceData(LEFT)?.selectedColour).toBeUndefined();
+});
+
+test('a colour chosen for the speaker itself goes into its own record', async () => {
+  await addSpeaker(LEFT, 'Stage Left');
+  await openSpeaker(LEFT);
+
+  await press('Colour of Stage Left');
+  await fireEvent.press(screen.getByRole('radio', { name: 'Pink' }));
+  // A tap outside the card closes the chooser.
+  await press('Close');
+  expect(screen.queryByText('Select Color')).toBeNull();
+  expect(readDeviceData(LEFT)?.selectedColour).toBe('#ffb7c5');
+});
+
+describe("the header's right item follows the link status", () => {
+  test('"Stereo Link" while unlinked, opening the link screen', async () => {
+    await addSpeaker(LEFT, 'Stage Left');
+    await openSpeaker(LEFT);
+    expect(screen.queryByRole('button', { name: 'Unlink' })).toBeNull();
+    await press('Stereo Link');
+    await wait(1000);
+    expect(navigation.getCurrentRoute()?.name).toBe('LinkSpeakers');
+  });
+
+  test('nothing while linking, then "Unlink" once linked, single without a stored partner', async () => {
+    const speaker = await addSpeaker(LEFT, 'Stage Left', {
+      options: { state: { twsLinkStatus: 'linking' } },
+    });
+    await openSpeaker(LEFT);
+    expect(screen.queryByRole('button', { name: 'Stereo Link' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Unlink' })).toBeNull();
+
+    await act(() => speaker.changeLocally({ twsLinkStatus: 'linked', twsChannelStatus: 'left' }));
+    await wait(200);
+    expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Stage Left');
+    expect(title()).not.toHaveTextContent('(Pair)');
+    expect(pictures()).toHaveLength(1);
+    expect(swatches()).toHaveLength(1);
+  });
+});
+
+test.each([
+  ['Speaker Use', 'SpeakerUseMode'],
+  ['Sub', 'SubwooferType'],
+  ['EQ', 'SixBandEq'],
+])('"%s" opens %s', async (button, route) => {
+  await addSpeaker(LEFT, 'Stage Left');
+  await openSpeaker(LEFT);
+  await press(button);
+  await wait(1000);
+  expect(navigation.getCurrentRoute()?.name).toBe(route);
+});
+
+test('the left item closes the session and goes back to the list', async () => {
+  const speaker = await addSpeaker(LEFT, 'Stage Left');
+  await openSpeaker(LEFT);
+  await press('Back to speaker list');
+  await wait(1000);
+  expect(screen.getByText('the list')).toBeOnTheScreen();
+  expect(speaker.connection).toBeNull();
+});

@@ -1,0 +1,43 @@
+import {
+  homeTitle,
+  linkButtonTitle,
+  secondarySpeakerCheck,
+  titleFontSize,
+} from './deviceHomeRules';
+
+test.each([
+  ['a'.repeat(11), 19],
+  ['a'.repeat(12), 15],
+  ['a'.repeat(19), 15],
+  ['a'.repeat(20), 12],
+  [homeTitle('Front of House L', 'AA:BB'), 12],
+])('a title of %p is set in size %p', (title, size) => {
+  expect(titleFontSize(title)).toBe(size);
+});
+
+test('" (Pair)" follows the stored partner, whatever the channel', () => {
+  expect(homeTitle('Stage', 'AA:BB')).toBe('Stage (Pair)');
+  expect(homeTitle('Stage', undefined)).toBe('Stage');
+  expect(homeTitle('Stage', '')).toBe('Stage');
+});
+
+test.each([
+  ['linked', 'right', 'AA:BB', { kind: 'handOver', partnerId: 'AA:BB' }],
+  ['linked', 'right', undefined, { kind: 'alert' }],
+  ['linked', 'left', 'AA:BB', { kind: 'primary' }],
+  ['linked', 'stereo', undefined, { kind: 'primary' }],
+  ['linking', 'right', 'AA:BB', { kind: 'primary' }],
+  ['unlinked', 'right', 'AA:BB', { kind: 'primary' }],
+  [undefined, undefined, undefined, { kind: 'primary' }],
+] as const)('%p and %p with partner %p: %o', (link, channel, partner, outcome) => {
+  expect(secondarySpeakerCheck(link, channel, partner)).toEqual(outcome);
+});
+
+test.each([
+  ['linked', 'Unlink'],
+  ['unlinked', 'Stereo Link'],
+  [undefined, 'Stereo Link'],
+  ['linking', null],
+] as const)('link status %p: right item %p', (status, title) => {
+  expect(linkButtonTitle(status)).toBe(title);
+});

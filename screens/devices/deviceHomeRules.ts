@@ -1,0 +1,44 @@
+import type { TwsChannelStatus, TwsLinkStatus } from '../../registry';
+
+// The device home screen's decisions, kept apart from React so tests can table them.
+
+/** The speaker's name, marked as a pair whenever the stored record names a partner. */
+export function homeTitle(displayName: string, pairedId: string | null | undefined): string {
+  return pairedId ? `${displayName} (Pair)` : displayName;
+}
+
+/** Longer titles get smaller type so that " (Pair)" still fits beside the header's buttons. */
+export function titleFontSize(title: string): 19 | 15 | 12 {
+  if (title.length < 12) return 19;
+  if (title.length <= 19) return 15;
+  return 12;
+}
+
+export type SecondaryCheck =
+  | { kind: 'primary' }
+  /** This is the right-hand speaker of a pair: connect to its partner, the primary, instead. */
+  | { kind: 'handOver'; partnerId: string }
+  /** A right-hand speaker whose partner is not stored: the user is told to start over. */
+  | { kind: 'alert' };
+
+/** Only the primary (left or unlinked) speaker of a pair may be set up from this screen. */
+export function secondarySpeakerCheck(
+  linkStatus: TwsLinkStatus | null | undefined,
+  channelStatus: TwsChannelStatus | null | undefined,
+  partnerId: string | null | undefined,
+): SecondaryCheck {
+  if (linkStatus !== 'linked' || channelStatus !== 'right') return { kind: 'primary' };
+  return partnerId ? { kind: 'handOver', partnerId } : { kind: 'alert' };
+}
+
+/** The header's right item: none while linking, else what a tap would do. */
+export function linkButtonTitle(
+  linkStatus: TwsLinkStatus | null | undefined,
+): 'Unlink' | 'Stereo Link' | null {
+  if (linkStatus === 'linking') return null;
+  return linkStatus === 'linked' ? 'Unlink' : 'Stereo Link';
+}
+
+export const SPEAKER_LINKED_TITLE = 'Speaker Linked';
+export const SPEAKER_LINKED_MESSAGE =
+  'It appears you are trying to connect to a speaker that is already in a linked system. Please select the system’s primary speaker to access the available controls, or unlink your speakers and start over using the in-app guide.';
