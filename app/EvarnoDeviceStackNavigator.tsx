@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { DeviceHomeScreen } from '../screens/devices/DeviceHomeScreen';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
@@ -15,7 +16,7 @@ export function EvarnoDeviceStackNavigator() {
     <EvarnoDeviceStack.Navigator initialRouteName="DeviceHome" screenOptions={cardLayout}>
       <EvarnoDeviceStack.Screen
         name="DeviceHome"
-        component={RouteTitleScreen}
+        component={DeviceHomeScreen}
         options={deviceHomeOptions}
       />
       <EvarnoDeviceStack.Screen

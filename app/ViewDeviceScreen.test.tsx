@@ -70,7 +70,7 @@ test('a reachable speaker: busy, then its device stack, with the log in order', 
   await openSpeakerScreen();
   expect(screen.getByLabelText('Connecting')).toBeOnTheScreen();
   await wait(500);
-  expect(screen.getByText('DeviceHome')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Back to speaker list' })).toBeOnTheScreen();
   expect(speaker.connection).not.toBeNull();
   expect(
     loggedLines().filter((line) =>
