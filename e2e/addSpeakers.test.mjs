@@ -47,8 +47,10 @@ test('a listed speaker opens behind the busy indicator, and back returns to the 
   const { page, context, problems } = await browser.open();
   await addBothSpeakers(page);
   await button(page, speakerNames[0]).click();
-  await page.getByRole('progressbar').or(page.getByLabel('Connecting')).first().waitFor();
-  await page.getByText('View Device').first().waitFor({ timeout: 10_000 });
+  await page.getByRole('progressbar').waitFor();
+  await screenshot(page, 'connecting');
+  await button(page, 'Back to speaker list').waitFor({ timeout: 10_000 });
+  await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor();
   await screenshot(page, 'device-home');
   await button(page, 'Back to speaker list').click();
   await button(page, speakerNames[0]).waitFor();
