@@ -7,5 +7,7 @@ import type { BleCentral } from './bleTypes';
 export { BleError, BleErrorCode, ScanMode, State } from '../simulator/bleValues';
 
 furnishBrowserWorld(virtualWorld);
+// The demo's speakers can be looked at and set from the browser's console (and its tests).
+(globalThis as { virtualSpeakers?: typeof virtualWorld }).virtualSpeakers = virtualWorld;
 
 export const bleManager: BleCentral = new BleManager(virtualWorld);
