@@ -38,3 +38,24 @@ export async function addBothSpeakers(page) {
   await button(page, 'Done').click();
   for (const name of speakerNames) await button(page, name).waitFor();
 }
+
+/** The virtual speaker's own state, read inside the page. */
+export function speakerState(page, displayName) {
+  return page.evaluate(
+    (name) =>
+      globalThis.virtualSpeakers.speakers().find((speaker) => speaker.name.startsWith(name))?.state,
+    displayName,
+  );
+}
+
+/** Adds both speakers and opens the first one's home screen. */
+export async function openFirstSpeaker(page) {
+  await addBothSpeakers(page);
+  await button(page, speakerNames[0]).click();
+  await button(page, 'Back to speaker list').waitFor({ timeout: 10_000 });
+}
+
+/** The header's back control of the screen on top. */
+export async function goBack(page) {
+  await page.getByRole('link', { name: /back$/ }).last().click();
+}
