@@ -10,7 +10,7 @@ import {
   updateDeviceData,
 } from '../../registry';
 import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
-import { settle, storeSpeaker } from './deviceListTesting';
+import { settle, settleRow, storeSpeaker, swipeRow } from './deviceListTesting';
 import { DeviceListRow } from './DeviceListRow';
 
 const A = 'AA:00:00:00:00:01';
@@ -33,7 +33,13 @@ function removalAlert() {
   return { title, message, buttons, press: (text: string) => act(() => button(text).onPress?.()) };
 }
 
-const pressRemove = () => fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+const speakerRow = () => screen.getByRole('button', { name: /^Stage Left/ });
+
+/** Swipes the row open and presses its action, as a person would. */
+async function pressRemove() {
+  await swipeRow(speakerRow(), -150);
+  await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+}
 
 // One fake clock for the whole file: a store report still pending when a test ends is then
 // delivered by the next test's emptying instead of being lost with its clock.
@@ -112,15 +118,27 @@ describe('drawing', () => {
       const { container } = await render(
         <DeviceListRow deviceId={A} simple={simple} onPress={onPress} />,
       );
-      const row = screen.getByRole('button', { name: 'Stage Left' });
-      expect(row).toHaveStyle({ height });
+      expect(speakerRow()).toHaveStyle({ height });
       expect(svgNodes(container, 'RNSVGSvgView')).toHaveLength(icons);
-      expect(screen.queryAllByRole('button', { name: 'Remove' })).toHaveLength(actions);
+      const hiddenToo = { name: 'Remove', includeHiddenElements: true };
+      expect(screen.queryAllByRole('button', hiddenToo)).toHaveLength(actions);
 
-      await fireEvent.press(row);
+      await fireEvent.press(speakerRow());
       expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('the press that ends a drag is not a tap; a tap once the row is back is', async () => {
+    const onPress = jest.fn();
+    await render(<DeviceListRow deviceId={A} onPress={onPress} />);
+    await swipeRow(speakerRow(), -30);
+    await fireEvent.press(speakerRow());
+    expect(onPress).not.toHaveBeenCalled();
+
+    await settleRow();
+    await fireEvent.press(speakerRow());
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('removal', () => {
@@ -129,9 +147,16 @@ describe('removal', () => {
     updateDeviceData(A, { twsChannelStatus: 'left' });
   });
 
-  test('"Remove" asks first, naming the speaker', async () => {
+  test.each([
+    { how: 'the swipe action', ask: pressRemove },
+    {
+      how: "a screen reader's action",
+      ask: () =>
+        fireEvent(speakerRow(), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }),
+    },
+  ])('$how asks first, naming the speaker', async ({ ask }) => {
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
-    await pressRemove();
+    await ask();
     const { title, message, buttons } = removalAlert();
     expect(title).toBe('Remove Device');
     expect(message).toBe(

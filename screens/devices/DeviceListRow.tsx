@@ -1,14 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-// The gesture library's Reanimated row needs a package the app does not carry; this one
-// runs on React Native's own Animated and follows a mouse drag in the browser too.
-import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getColourForDevice, getDeviceData } from '../../registry';
 import { colours } from '../../ui/theme';
 import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
 import { ChevronIcon } from './ChevronIcon';
 import { confirmDeviceRemoval } from './confirmDeviceRemoval';
+import { SwipeToRemove } from './SwipeToRemove';
 
 type Props = {
   deviceId: string;
@@ -16,6 +14,8 @@ type Props = {
   simple?: boolean;
   onPress: () => void;
 };
+
+const removeAction = [{ name: 'remove', label: 'Remove' }];
 
 /** One stored speaker, read from the registry by id, so it always shows the stored state. */
 export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
@@ -26,6 +26,9 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
   useEffect(() => {
     if (device !== undefined) lastDrawn.current = device;
   });
+  // In the browser the mouse button's release after a drag also clicks the row; on phones
+  // the swipe cancels the press. A click while the row moves is not a tap.
+  const moving = useRef(false);
 
   if (device === undefined) return null;
 
@@ -35,11 +38,21 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
       : device.displayName;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
+  const confirmRemoval = () =>
+    confirmDeviceRemoval(device.displayName, () => lastDrawn.current ?? device);
+
   const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      onPress={onPress}
+      // Screen readers cannot swipe, so the full row offers the removal as an action too.
+      accessibilityActions={simple ? undefined : removeAction}
+      onAccessibilityAction={({ nativeEvent }) => {
+        if (nativeEvent.actionName === 'remove') confirmRemoval();
+      }}
+      onPress={() => {
+        if (!moving.current) onPress();
+      }}
       style={[styles.row, simple ? styles.simpleRow : styles.fullRow]}
     >
       <Text style={styles.name} numberOfLines={1}>
@@ -67,25 +80,14 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
   if (simple) return row;
 
   return (
-    <Swipeable
-      // Browsers have no native animation driver; asking for one there only logs a warning.
-      useNativeAnimations={Platform.OS !== 'web'}
-      renderRightActions={(_progress, _drag, swipeable) => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Remove"
-          onPress={() => {
-            swipeable.close();
-            confirmDeviceRemoval(device.displayName, () => lastDrawn.current ?? device);
-          }}
-          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
-        >
-          <Text style={styles.removeText}>Remove</Text>
-        </Pressable>
-      )}
+    <SwipeToRemove
+      onMovingChange={(now) => {
+        moving.current = now;
+      }}
+      onRemove={confirmRemoval}
     >
       {row}
-    </Swipeable>
+    </SwipeToRemove>
   );
 }
 
@@ -114,12 +116,4 @@ const styles = StyleSheet.create({
     marginRight: 25,
     backgroundColor: colours.accent,
   },
-  remove: {
-    width: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#e0352b',
-  },
-  removePressed: { backgroundColor: '#a8241c' },
-  removeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
 });

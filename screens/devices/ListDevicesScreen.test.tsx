@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
 import { getAllDeviceIDs, pairDevices } from '../../registry';
 import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
-import { settle, storeSpeaker } from './deviceListTesting';
+import { settle, storeSpeaker, swipeRow } from './deviceListTesting';
 import { ListDevicesScreen } from './ListDevicesScreen';
 
 const Stack = createStackNavigator<EvarnoStackParamList>();
@@ -88,6 +88,7 @@ test('removing a linked speaker through its row takes the pair off the list', as
   await showList();
   await settle();
 
+  await swipeRow(screen.getByRole('button', { name: 'Main L (Pair)' }), -150);
   await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
   const buttons = jest.mocked(Alert.alert).mock.calls[0]?.[2] ?? [];
   await act(() => buttons.find((button) => button.text === 'Yes')?.onPress?.());
