@@ -1,11 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LinkSpeakersScreen } from '../discovery/LinkSpeakersScreen';
 import { DeviceHomeScreen } from '../screens/devices/DeviceHomeScreen';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
 import { cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
-import { RouteTitleScreen } from './RouteTitleScreen';
 import type { EvarnoDeviceStackParamList } from './routes';
 
 export const EvarnoDeviceStack = createStackNavigator<EvarnoDeviceStackParamList>();
@@ -36,7 +36,7 @@ export function EvarnoDeviceStackNavigator() {
       />
       <EvarnoDeviceStack.Screen
         name="LinkSpeakers"
-        component={RouteTitleScreen}
+        component={LinkSpeakersScreen}
         options={deviceRouteOptions('Link Speakers')}
       />
     </EvarnoDeviceStack.Navigator>
