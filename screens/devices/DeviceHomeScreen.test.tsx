@@ -3,45 +3,14 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import { deviceHomeOptions, deviceRouteOptions, viewDeviceOptions } from '../../app/headerOptions';
-import { RouteTitleScreen } from '../../app/RouteTitleScreen';
-import type { EvarnoDeviceStackParamList, EvarnoStackParamList } from '../../app/routes';
+import { viewDeviceOptions } from '../../app/headerOptions';
+import type { EvarnoStackParamList } from '../../app/routes';
 import { ViewDeviceScreen } from '../../app/ViewDeviceScreen';
 import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
 import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
 import type { SpeakerOptions, VirtualSpeaker } from '../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../simulator/world';
-import { DeviceHomeScreen } from './DeviceHomeScreen';
 import { SPEAKER_LINKED_MESSAGE } from './deviceHomeRules';
-
-// The real connection screen, with the home screen at the bottom of its device stack and
-// stand-ins for the screens it opens.
-jest.mock('../../app/EvarnoDeviceStackNavigator', () => ({
-  EvarnoDeviceStackNavigator: () => mockDeviceStack(),
-}));
-
-const DeviceStack = createStackNavigator<EvarnoDeviceStackParamList>();
-const openedRoutes = ['SixBandEq', 'SpeakerUseMode', 'SubwooferType', 'LinkSpeakers'] as const;
-
-function mockDeviceStack() {
-  return (
-    <DeviceStack.Navigator initialRouteName="DeviceHome">
-      <DeviceStack.Screen
-        name="DeviceHome"
-        component={DeviceHomeScreen}
-        options={deviceHomeOptions}
-      />
-      {openedRoutes.map((name) => (
-        <DeviceStack.Screen
-          key={name}
-          name={name}
-          component={RouteTitleScreen}
-          options={deviceRouteOptions(name)}
-        />
-      ))}
-    </DeviceStack.Navigator>
-  );
-}
 
 const Stack = createStackNavigator<EvarnoStackParamList>();
 const navigation = createNavigationContainerRef<EvarnoStackParamList>();
