@@ -4,6 +4,10 @@ import type { EQBand } from '../../speaker/eqBand';
 export const eqSampleRate = 48000;
 
 const nyquist = eqSampleRate / 2;
+// Looked up once, not per call: the graph asks for hundreds of responses per change, and where
+// globals are slow to reach (jest's vm sandbox) these lookups were most of its time.
+const { sin, log10, min, PI } = Math;
+const { isFinite } = Number;
 
 /**
  * The response in dB of one peaking biquad (audio-EQ-cookbook: A = 10^(gain/40),
@@ -23,19 +27,19 @@ const nyquist = eqSampleRate / 2;
  */
 export function peakingResponseDb(band: EQBand, frequencyHz: number): number {
   const { centerFrequency, q, gain } = band;
-  if (!(q > 0 && q < Infinity && centerFrequency > 0 && centerFrequency < nyquist)) return 0;
+  if (!(q > 0 && isFinite(q) && centerFrequency > 0 && centerFrequency < nyquist)) return 0;
 
-  const query = frequencyHz > 0 ? Math.min(frequencyHz, nyquist) : 0;
-  const w = (2 * Math.PI * query) / eqSampleRate;
-  const w0 = (2 * Math.PI * centerFrequency) / eqSampleRate;
+  const query = frequencyHz > 0 ? min(frequencyHz, nyquist) : 0;
+  const w = (2 * PI * query) / eqSampleRate;
+  const w0 = (2 * PI * centerFrequency) / eqSampleRate;
   const a = 10 ** (gain / 40);
-  const alpha = Math.sin(w0) / (2 * q);
+  const alpha = sin(w0) / (2 * q);
 
-  const distance = 2 * Math.sin((w + w0) / 2) * Math.sin((w - w0) / 2);
+  const distance = 2 * sin((w + w0) / 2) * sin((w - w0) / 2);
   const d2 = distance * distance;
-  const s = alpha * Math.sin(w);
-  const db = 10 * Math.log10((d2 + (a * s) ** 2) / (d2 + (s / a) ** 2));
-  return Number.isFinite(db) ? db : 0;
+  const s = alpha * sin(w);
+  const db = 10 * log10((d2 + (a * s) ** 2) / (d2 + (s / a) ** 2));
+  return isFinite(db) ? db : 0;
 }
 
 /** The combined response of the bands at `frequencyHz`: their peaking filters in series. */
