@@ -26,9 +26,11 @@ import { ColourChooser } from './ColourChooser';
 import {
   homeTitle,
   linkButtonTitle,
+  forgetHandOver,
   secondarySpeakerCheck,
   SPEAKER_LINKED_MESSAGE,
   SPEAKER_LINKED_TITLE,
+  mayHandOver,
   titleFontSize,
 } from './deviceHomeRules';
 import { EqCurveIcon } from './EqCurveIcon';
@@ -63,7 +65,11 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
 
   useAskSpeakerAfresh(device);
   useHomeHeader(navigation, device, speakerData?.displayName, partnerId, linkStatus);
-  useSecondarySpeakerCheck(navigation, secondarySpeakerCheck(linkStatus, channelStatus, partnerId));
+  useSecondarySpeakerCheck(
+    navigation,
+    id,
+    secondarySpeakerCheck(linkStatus, channelStatus, partnerId),
+  );
 
   const chooseColour = (colour: string) => {
     if (chooser === 'own') {
@@ -223,6 +229,7 @@ function useHomeHeader(
  */
 function useSecondarySpeakerCheck(
   navigation: Navigation,
+  id: string,
   check: ReturnType<typeof secondarySpeakerCheck>,
 ) {
   // Once the screen is on its way out, a later report must not send it away a second time.
@@ -231,7 +238,10 @@ function useSecondarySpeakerCheck(
   const kind = check.kind;
   useFocusEffect(
     useCallback(() => {
+      if (kind === 'primary') forgetHandOver();
       if (kind === 'primary' || leaving.current) return;
+      // Handing straight back to the speaker that handed over: stay, and let its report decide.
+      if (partnerId !== null && !mayHandOver(id, partnerId)) return;
       leaving.current = true;
       if (partnerId !== null) {
         // This connection ends with its connection screen; the partner's takes its place.
@@ -241,7 +251,7 @@ function useSecondarySpeakerCheck(
           { text: 'Ok', onPress: () => backToList(navigation) },
         ]);
       }
-    }, [navigation, kind, partnerId]),
+    }, [navigation, id, kind, partnerId]),
   );
 }
 

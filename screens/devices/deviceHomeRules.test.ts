@@ -1,6 +1,8 @@
 import {
+  forgetHandOver,
   homeTitle,
   linkButtonTitle,
+  mayHandOver,
   secondarySpeakerCheck,
   titleFontSize,
 } from './deviceHomeRules';
@@ -40,4 +42,21 @@ test.each([
   ['linking', null],
 ] as const)('link status %p: right item %p', (status, title) => {
   expect(linkButtonTitle(status)).toBe(title);
+});
+
+describe('hand-over between the two speakers of a pair', () => {
+  beforeEach(forgetHandOver);
+
+  test('handing straight back is refused once, so stale records cannot bounce for ever', () => {
+    expect(mayHandOver('A', 'B')).toBe(true);
+    expect(mayHandOver('B', 'A')).toBe(false);
+    // Once the partner's own report still says it is the right one, it may hand over.
+    expect(mayHandOver('B', 'A')).toBe(true);
+  });
+
+  test('a primary screen in between forgets the last hand-over', () => {
+    expect(mayHandOver('A', 'B')).toBe(true);
+    forgetHandOver();
+    expect(mayHandOver('B', 'A')).toBe(true);
+  });
 });

@@ -31,6 +31,26 @@ export function secondarySpeakerCheck(
   return partnerId ? { kind: 'handOver', partnerId } : { kind: 'alert' };
 }
 
+// The last hand-over from one speaker's screen to its partner's. While both stored records
+// still say "right" (the pair swapped sides on the speakers themselves), the partner's screen
+// would hand straight back, and the two would replace each other for ever.
+let lastHandOver: { from: string; to: string } | undefined;
+
+/**
+ * Whether handing over from `from` to `to` may happen now. Handing straight back is refused
+ * once; the screen then stays until a fresh report from its speaker decides.
+ */
+export function mayHandOver(from: string, to: string): boolean {
+  const bounce = lastHandOver?.from === to && lastHandOver.to === from;
+  lastHandOver = bounce ? undefined : { from, to };
+  return !bounce;
+}
+
+/** A primary speaker's screen ends any pending hand-over. */
+export function forgetHandOver(): void {
+  lastHandOver = undefined;
+}
+
 /** The header's right item: none while linking, else what a tap would do. */
 export function linkButtonTitle(
   linkStatus: TwsLinkStatus | null | undefined,
