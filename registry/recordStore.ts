@@ -83,6 +83,11 @@ export class RecordStore {
     return this._writing;
   }
 
+  /** How many watches are in place, so a test can tell that a closed screen removed its own. */
+  get watchCount(): number {
+    return this._reports.size;
+  }
+
   /** Loads the persisted data, migrates it and starts saving every commit. Runs once. */
   open(): Promise<void> {
     this._opening ??= this._load();

@@ -55,6 +55,11 @@ export class WatchReports {
     store.addDidFinishTransactionListener(() => this._collect(store.getTransactionLog()[2]));
   }
 
+  /** How many watchers are in place. */
+  get size(): number {
+    return this._watchers.size;
+  }
+
   /** Adds a watcher of one table; with `initial` its first report comes even without change. */
   add(tableId: string, onReport: OnReport, initial: boolean): () => void {
     const watcher: Watcher = { tableId, onReport, addedAfter: this._commits, initialDue: initial };

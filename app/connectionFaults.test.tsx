@@ -1,0 +1,173 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import {
+  appPerTest,
+  closeApp,
+  lastAlert,
+  nothingRunning,
+  openSpeaker,
+  press,
+  startApp,
+  stillRunning,
+  title,
+  wait,
+} from '../jest/appScenario';
+import { crashReportsSent } from '../jest/fakeSentry';
+import { loggedLines } from '../jest/speakerSession';
+import { createDevice, readDeviceData, type NewDevice } from '../registry';
+import { newDevice } from '../registry/testing/registryTestKit';
+import type { SpeakerOptions } from '../simulator/virtualSpeaker';
+import { virtualWorld } from '../simulator/world';
+
+appPerTest();
+
+const ID = 'C0:FF:EE:00:00:01';
+
+/** A speaker in the room, stored as "Stage Left" with what the phone last heard of it. */
+async function storedSpeaker(options: SpeakerOptions = {}, stored: Partial<NewDevice> = {}) {
+  const speaker = virtualWorld.addSpeaker({ id: ID, ...options });
+  await createDevice({ ...newDevice(ID, 'Stage Left'), ...stored });
+  return speaker;
+}
+
+const volumeSlider = () => screen.getByLabelText('Bluetooth Volume');
+
+async function dragVolume(value: number) {
+  const nativeEvent = { value };
+  await fireEvent(volumeSlider(), 'RNCSliderSlidingStart', { nativeEvent });
+  await fireEvent(volumeSlider(), 'RNCSliderValueChange', { nativeEvent });
+  await fireEvent(volumeSlider(), 'RNCSliderSlidingComplete', { nativeEvent });
+  await wait(200);
+}
+
+async function chooseColour(name: string) {
+  await press('Colour of Stage Left');
+  await fireEvent.press(screen.getByRole('radio', { name }));
+  await press('Done');
+}
+
+async function backToList() {
+  await press('Back to speaker list');
+  await wait(1000);
+  expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
+}
+
+const warned = (text: string) =>
+  jest.mocked(console.warn).mock.calls.filter(([first]) => first === text).length;
+
+describe('connecting', () => {
+  test('a speaker without the speaker service: its home screen on stored values, a warning, a crash report', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const speaker = await storedSpeaker(
+      { faults: { missingService: true } },
+      { channel1Volume: 14, speakerUse: 'dj' },
+    );
+    const stored = readDeviceData(ID);
+    const app = await startApp();
+    await openSpeaker('Stage Left');
+
+    expect(title()).toHaveTextContent('Stage Left');
+    expect(volumeSlider().props.value).toBe(14);
+    expect(warned('Problem while Connecting')).toBe(1);
+    expect(crashReportsSent).toHaveLength(1);
+    expect(speaker.received).toEqual([]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    await backToList();
+    expect(readDeviceData(ID)).toEqual(stored);
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+
+  test('a connection slower than 8 s: "Unable to Connect", the late connection never opens, "Ok" goes back', async () => {
+    const speaker = await storedSpeaker({ timing: { connectDelayMs: 8500 } });
+    const stored = readDeviceData(ID);
+    const app = await startApp();
+    await press('Stage Left');
+    await wait(7900);
+    expect(screen.getByLabelText('Connecting')).toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await wait(100);
+    expect(lastAlert().title).toBe('Unable to Connect');
+
+    await wait(2000);
+    expect(speaker.connection).toBeNull();
+    expect(speaker.received).toEqual([]);
+    await lastAlert().pressButton('Ok');
+    await wait(1000);
+    expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
+    expect(readDeviceData(ID)).toEqual(stored);
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});
+
+describe('during a session', () => {
+  test('a dropped connection: "Problem while Connecting", and the home screen goes on with stored values', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const speaker = await storedSpeaker({ state: { channel1Volume: 20 } });
+    const app = await startApp();
+    await openSpeaker('Stage Left');
+    expect(volumeSlider().props.value).toBe(20);
+
+    speaker.dropConnection();
+    await wait(100);
+    expect(warned('Problem while Connecting')).toBe(1);
+    expect(crashReportsSent).toHaveLength(1);
+    expect(speaker.connection).toBeNull();
+
+    // Nothing reaches the speaker any more, yet every setting is kept on the phone.
+    const heard = speaker.received.length;
+    expect(volumeSlider().props.value).toBe(20);
+    await dragVolume(9);
+    expect(volumeSlider().props.value).toBe(9);
+    await chooseColour('Blue');
+    await press('EQ');
+    await wait(1000);
+    expect(screen.getByRole('button', { name: 'Load to Speaker' })).toBeOnTheScreen();
+    await press(/back$/);
+    await wait(1000);
+    expect(speaker.received).toHaveLength(heard);
+    expect(speaker.state.channel1Volume).toBe(20);
+    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 9, selectedColour: '#1e90ff' });
+    // No reconnection is tried.
+    expect(speaker.connection).toBeNull();
+    expect(loggedLines().filter((line) => line === 'connecting...')).toHaveLength(1);
+
+    await backToList();
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+
+  test('writes that fail: the setters still store, and the upload says "Upload Failed"', async () => {
+    const speaker = await storedSpeaker(
+      { faults: { failingWrites: true } },
+      { channel1Volume: 12, speakerUse: 'user' },
+    );
+    const app = await startApp();
+    await openSpeaker('Stage Left');
+    expect(volumeSlider().props.value).toBe(12);
+    await dragVolume(25);
+    expect(volumeSlider().props.value).toBe(25);
+    expect(readDeviceData(ID)?.channel1Volume).toBe(25);
+    expect(loggedLines().filter((line) => line.startsWith('error on sending '))).toHaveLength(3);
+
+    await press('EQ');
+    await wait(1000);
+    await press('Load to Speaker');
+    await wait(300);
+    expect(screen.getByText('Upload Failed')).toBeOnTheScreen();
+    expect(screen.queryByText('Upload Successful')).toBeNull();
+    await wait(2000);
+    expect(screen.queryByText('Upload Failed')).toBeNull();
+    expect(speaker.received).toEqual([]);
+
+    await press(/back$/);
+    await wait(1000);
+    await backToList();
+    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 25, speakerUse: 'user' });
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});

@@ -1,0 +1,141 @@
+import { act, screen } from '@testing-library/react-native';
+
+import {
+  appPerTest,
+  closeApp,
+  nothingRunning,
+  openSpeaker,
+  press,
+  startApp,
+  stillRunning,
+  title,
+  wait,
+} from '../jest/appScenario';
+import { loggedLines } from '../jest/speakerSession';
+import { restoreWindowSize, setWindowSize } from '../jest/window';
+import { readDevices } from '../registry';
+import { simulateAndroid } from '../simulator/testing';
+import { bleManager } from '../speaker/bleClient';
+import type { SpeakerFaults } from '../simulator/virtualSpeaker';
+import { virtualWorld } from '../simulator/world';
+
+appPerTest();
+
+beforeEach(() => setWindowSize(400, 800));
+afterEach(() => restoreWindowSize());
+
+const FAULTY = 'C0:FF:EE:00:00:0F';
+const GOOD = 'C0:FF:EE:00:00:01';
+
+const isScanning = () => screen.queryByLabelText('Evarno') !== null;
+const isChoosing = () => screen.queryByRole('button', { name: 'Cancel' }) !== null;
+
+/** Lets the scan run in steps of 100 ms until the chooser shows. */
+async function untilChooser(limitMs = 30000) {
+  for (let waited = 0; !isChoosing(); waited += 100) {
+    if (waited >= limitMs) throw new Error(`no chooser after ${limitMs} ms`);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+}
+
+/** Adds every speaker the chooser offers, one page at a time, and finishes with "Done". */
+async function addTheOneOffered() {
+  await untilChooser();
+  await press('Add');
+  await press('Next');
+  await press('Done');
+  await wait(1000);
+}
+
+const storedNames = () => readDevices().map((device) => device.displayName);
+
+describe('speakers that answer the handshake wrongly are never offered', () => {
+  test.each<[string, Partial<SpeakerFaults>]>([
+    ['a speaker that never answers', { silentHandshake: true }],
+    ['a wrong first reply', { wrongFirstReply: true }],
+    ['a speaker without the speaker service', { missingService: true }],
+  ])('%s', async (_case, faults) => {
+    const connect = jest.spyOn(bleManager, 'connectToDevice');
+    // Named to be tried first, and nearer than the good one.
+    const faulty = virtualWorld.addSpeaker({ id: FAULTY, name: 'Broken_BLE', rssi: -30, faults });
+    virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Right', rssi: -80 });
+    const app = await startApp();
+    await press('Add speakers');
+    await untilChooser();
+    expect(connect.mock.calls[0]?.[0]).toBe(FAULTY);
+    expect(title()).toHaveTextContent('Stage Right');
+    expect(screen.queryAllByRole('button', { name: /^Speaker \d+ of \d+$/ })).toEqual([]);
+
+    await addTheOneOffered();
+    expect(storedNames()).toEqual(['Stage Right']);
+    expect(faulty.connection).toBeNull();
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});
+
+test('a speaker whose checksums are all wrong is offered, added, and its reports are applied', async () => {
+  const speaker = virtualWorld.addSpeaker({
+    id: GOOD,
+    name: 'Stage Left_BLE',
+    faults: { badChecksums: true },
+    state: { channel1Volume: 17 },
+  });
+  const app = await startApp();
+  await press('Add speakers');
+  await addTheOneOffered();
+  expect(readDevices()).toEqual([expect.objectContaining({ id: GOOD, productName: 'VX27' })]);
+
+  await openSpeaker('Stage Left');
+  expect(screen.getByLabelText('Bluetooth Volume').props.value).toBe(17);
+  expect(readDevices()[0]).toMatchObject({ channel1Volume: 17, speakerUse: 'musicPlayback' });
+  expect(loggedLines().filter((line) => line.startsWith('bad checksum')).length).toBeGreaterThan(2);
+  expect(speaker.connection).not.toBeNull();
+
+  await press('Back to speaker list');
+  await wait(1000);
+  await closeApp(app);
+  expect(stillRunning()).toEqual(nothingRunning);
+});
+
+describe('Bluetooth not ready: no scan, nothing offered, and a scan once it is fixed finds the speaker', () => {
+  const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+  test.each([
+    [
+      'the adapter is off',
+      () => virtualWorld.setAdapterState('PoweredOff'),
+      () => virtualWorld.setAdapterState('PoweredOn'),
+    ],
+    [
+      'Bluetooth is unsupported',
+      () => virtualWorld.setAdapterState('Unsupported'),
+      () => virtualWorld.setAdapterState('PoweredOn'),
+    ],
+    [
+      'the location permission is refused',
+      () => {
+        simulateAndroid();
+        virtualWorld.setPermission(LOCATION, 'denied');
+      },
+      () => virtualWorld.setPermission(LOCATION, 'granted'),
+    ],
+  ])('%s', async (_case, breakIt, fixIt) => {
+    breakIt();
+    const speaker = virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Left_BLE' });
+    const app = await startApp();
+    await press('Add speakers');
+    await wait(20000);
+    expect(isScanning()).toBe(true);
+    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 0 });
+    expect(speaker.received).toEqual([]);
+
+    await press(/back$/);
+    await wait(1000);
+    fixIt();
+    await press('Add speakers');
+    await addTheOneOffered();
+    expect(storedNames()).toEqual(['Stage Left']);
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});

@@ -1,0 +1,89 @@
+// The whole app against the virtual speakers, as a user meets it; never imported by the app.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { App } from '../app/App';
+import { registryStore } from '../registry';
+import { openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { virtualWorld } from '../simulator/world';
+
+type AppView = Awaited<ReturnType<typeof render>>;
+
+/**
+ * A fresh room, an empty registry and fake timers before each test of the file; alerts are
+ * watched. Call at the top of the file.
+ */
+export function appPerTest(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    virtualWorld.reset();
+    await openEmptyRegistry();
+    jest.spyOn(Alert, 'alert');
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+}
+
+/**
+ * Lets time pass. React runs the effects and clean-ups of what happened inside `act` only as it
+ * ends, so a second, short step lets the timers those started run too.
+ */
+export async function wait(milliseconds: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+}
+
+/** Starts the app on the stored speakers; it opens on the device list. */
+export async function startApp(): Promise<AppView> {
+  const view = await render(<App />);
+  await wait(0);
+  return view;
+}
+
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));
+
+/** Taps the speaker's row in the list and lets it connect and report. */
+export async function openSpeaker(rowName: string | RegExp): Promise<void> {
+  await press(rowName);
+  await wait(1000);
+}
+
+/** The header's title of the screen on top. */
+export const title = () => screen.getAllByRole('heading').at(-1);
+
+/** The buttons of the last alert, to press them as the user would. */
+export function lastAlert() {
+  const [alertTitle, message, buttons] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+  const pressButton = (text: string) =>
+    act(() => buttons?.find((button) => button.text === text)?.onPress?.());
+  return { title: alertTitle, message, pressButton };
+}
+
+/** What is still running of the app: connections, scans, adapter subscriptions, watches, timers. */
+export function stillRunning() {
+  return {
+    connections: [...virtualWorld.peripherals.values()]
+      .filter((peripheral) => peripheral.connection !== null)
+      .map((peripheral) => peripheral.id),
+    scans: virtualWorld.scans.size,
+    adapterSubscriptions: virtualWorld.adapterSubscriptions,
+    watches: registryStore.watchCount,
+    timers: jest.getTimerCount(),
+  };
+}
+
+export const nothingRunning = {
+  connections: [],
+  scans: 0,
+  adapterSubscriptions: 0,
+  watches: 0,
+  timers: 0,
+};
+
+/** Closes the app and lets the store deliver and save what is due. */
+export async function closeApp(view: AppView): Promise<void> {
+  await view.unmount();
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+}
