@@ -139,3 +139,25 @@ describe('Bluetooth not ready: no scan, nothing offered, and a scan once it is f
     expect(stillRunning()).toEqual(nothingRunning);
   });
 });
+
+test.each(['Resetting', 'Unauthorized'] as const)(
+  'an adapter that stays "%s": leaving the screen ends the wait for it',
+  async (state) => {
+    virtualWorld.setAdapterState(state);
+    virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Left_BLE' });
+    const app = await startApp();
+    await press('Add speakers');
+    await wait(10000);
+    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
+    await press(/back$/);
+    await wait(1000);
+    expect(virtualWorld.adapterSubscriptions).toBe(0);
+
+    // Powered on later, with the screen gone: still no scan.
+    virtualWorld.setAdapterState('PoweredOn');
+    await wait(5000);
+    expect(virtualWorld.scans.size).toBe(0);
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  },
+);

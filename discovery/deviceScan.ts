@@ -37,6 +37,8 @@ export class DeviceScan {
   private readonly backOff = new Map<string, number>();
   private attemptId: string | null = null;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  // Ends the wait for the adapter, which has no limit of its own, when the scan is closed.
+  private readonly readiness = new AbortController();
   private _state = initialScanState;
   private readonly listeners = new Set<(state: DeviceScanState) => void>();
 
@@ -57,9 +59,11 @@ export class DeviceScan {
   start(): void {
     if (this.active) return;
     this.active = true;
-    whenBleReady().then(
+    whenBleReady(this.readiness.signal).then(
       () => this.startScanning(),
-      (error: unknown) => console.log('Bluetooth is not ready, no scan:', error),
+      (error: unknown) => {
+        if (this.active) console.log('Bluetooth is not ready, no scan:', error);
+      },
     );
   }
 
@@ -67,6 +71,7 @@ export class DeviceScan {
   close(): void {
     if (!this.active) return;
     this.active = false;
+    this.readiness.abort();
     clearTimeout(this.stepTimer);
     // Stopped here rather than at the next report, which may never come.
     if (this.scanning) void bleManager.stopDeviceScan().catch(() => {});

@@ -16,16 +16,23 @@ const BLE_PERMISSIONS = [
   'android.permission.BLUETOOTH_CONNECT',
 ] as const;
 
-/** Completes once the adapter is powered on; fails if it is off or Bluetooth is unsupported. */
-export function whenBlePoweredOn(): Promise<void> {
+/**
+ * Completes once the adapter is powered on; fails if it is off or Bluetooth is unsupported,
+ * or when `signal` aborts: an owner that goes away stops waiting for the adapter.
+ */
+export function whenBlePoweredOn(signal?: AbortSignal): Promise<void> {
   return new Promise((resolve, reject) => {
     // The current state may be reported before `onStateChange` has returned the subscription.
     const held: { subscription?: Subscription; settled?: true } = {};
+    const abandon = () => settle(() => reject(new Error('Bluetooth wait abandoned')));
     const settle = (outcome: () => void) => {
       held.settled = true;
       held.subscription?.remove();
+      signal?.removeEventListener('abort', abandon);
       outcome();
     };
+    if (signal?.aborted) return abandon();
+    signal?.addEventListener('abort', abandon);
     held.subscription = bleManager.onStateChange((state) => {
       if (held.settled) return;
       if (state === 'PoweredOn') settle(resolve);
@@ -50,9 +57,9 @@ export async function whenBlePermissionsGranted(): Promise<void> {
   if (!granted) throw new Error('Bluetooth permission failed');
 }
 
-/** Both checks at once; fails as soon as either fails. */
-export async function whenBleReady(): Promise<void> {
-  await Promise.all([whenBlePoweredOn(), whenBlePermissionsGranted()]);
+/** Both checks at once; fails as soon as either fails, or when `signal` aborts. */
+export async function whenBleReady(signal?: AbortSignal): Promise<void> {
+  await Promise.all([whenBlePoweredOn(signal), whenBlePermissionsGranted()]);
 }
 
 /** The failure of `timeoutPromise` when the time runs out first. */
