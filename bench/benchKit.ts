@@ -1,8 +1,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
+import { getHeapSnapshot, getHeapSpaceStatistics, setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+// Taken when the module loads, before a bench fakes the timers.
+const realSetImmediate = setImmediate;
+
+/** One real turn of the event loop, whether or not the timers are faked. */
+export const realTurn = (): Promise<void> =>
+  new Promise((resolve) => realSetImmediate(() => resolve()));
 
 /** Wall-clock milliseconds that fake timers leave alone (they replace the global one). */
 export const now = (): number => performance.now();
@@ -47,18 +54,33 @@ export async function sampled(
 
 let gc: (() => void) | undefined;
 
-/** A full collection, so that heap figures count only what is still reachable. */
-export function collectGarbage(): void {
+/**
+ * Collections until the heap stops shrinking, with a real turn of the event loop between them
+ * so that pending promise jobs and finalisers run: heap figures count only what stays.
+ */
+export async function collectGarbage(): Promise<void> {
   if (gc === undefined) {
     setFlagsFromString('--expose-gc');
     gc = runInNewContext('gc') as () => void;
   }
-  // Twice: the first pass may only queue finalisers that free more.
-  gc();
-  gc();
+  // A heap snapshot's collection also empties caches that plain full collections keep, which
+  // otherwise made the heap seem to shrink while work went on. Its data is never read.
+  getHeapSnapshot().destroy();
+  let last = Infinity;
+  for (let pass = 0; pass < 10; pass++) {
+    gc();
+    await realTurn();
+    const used = heapUsed();
+    if (last - used < 1024) return;
+    last = used;
+  }
 }
 
 export const heapUsed = (): number => process.memoryUsage().heapUsed;
+
+/** The part of the heap that holds compiled machine code, which the JIT adds to as it goes. */
+export const codeSpaceUsed = (): number =>
+  getHeapSpaceStatistics().find((space) => space.space_name === 'code_space')?.space_used_size ?? 0;
 
 /**
  * Hands the figures of one bench file to the runner, which prints them in one table; run

@@ -4,7 +4,6 @@ import { polylinePath, responseCurvePoints } from '../screens/sound/eqResponseCu
 import type { EQBand } from '../speaker/eqBand';
 import { count, now, sampled, saveFigures, type Figure } from './benchKit';
 
-const FRAME_MS = 1000 / 60;
 // The master-EQ screen's graph is 200 high; the width is the phone's or a tablet's.
 const GRAPH_HEIGHT = 200;
 const runs = count(7);
@@ -68,7 +67,7 @@ test('EQ curve rebuild', async () => {
     figures.push({
       key: `eq ${name}`,
       ...ms,
-      detail: `${calls} calculateAll calls, ${((100 * ms.median) / FRAME_MS).toFixed(1)}% of a frame`,
+      detail: `${calls} calculateAll calls`,
     });
   }
   // The paths must have been built for the timing to mean anything.

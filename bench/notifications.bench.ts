@@ -1,11 +1,7 @@
 import { registryStore } from '../registry';
-import { count, jitless, now, sampled, saveFigures } from './benchKit';
+import { count, jitless, now, sampled, saveFigures, realTurn } from './benchKit';
 import { notificationMix } from './notificationMix';
 import { openBenchSession } from './speakerLink';
-
-// Taken before the timers are faked: one real turn of the event loop.
-const realSetImmediate = setImmediate;
-const realTurn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
 
 /** One link carries at most about 800 notifications a second. */
 const RADIO_LIMIT_PER_S = 800;

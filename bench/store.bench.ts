@@ -1,10 +1,6 @@
 import { createDevice, registryStore, watchDevices, type DeviceData } from '../registry';
 import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
-import { count, jitless, now, sampled, saveFigures, type Figure } from './benchKit';
-
-// Taken before the timers are faked: one real turn of the event loop, for the saves' promises.
-const realSetImmediate = setImmediate;
-const realTurn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
+import { count, jitless, now, sampled, saveFigures, type Figure, realTurn } from './benchKit';
 
 const runs = count(7);
 const idOf = (index: number) =>

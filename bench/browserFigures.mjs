@@ -1,0 +1,76 @@
+// The browser build's figures: the gzip size of its main bundle and how long headless
+// Chromium takes from navigation to showing the device list.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/browser.mjs';
+import { serveStatic } from '../e2e/server.mjs';
+
+const EMPTY_LIST_TEXT = 'No devices have been added yet';
+
+/** Exports the browser build into `outDir`; gives the export's output when it fails. */
+export function buildWeb(outDir) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
+}
+
+/** The scripts index.html loads, with their gzip sizes in bytes (zlib's default level, 6). */
+export function mainBundleSizes(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no script');
+  return scripts.map((src) => {
+    const bytes = readFileSync(join(outDir, src));
+    return { src, bytes: bytes.length, gzipBytes: gzipSync(bytes).length };
+  });
+}
+
+// Runs in the page before the app: notes the first frame in which the empty list's text is
+// there, in ms since navigation began.
+function noteWhenListShows(text) {
+  const look = () => {
+    if (document.body?.innerText.includes(text)) {
+      window.__listShownAt = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
+/**
+ * Milliseconds from navigation to the device list being shown, once per run, each in a fresh
+ * browser context (nothing cached). `jitless` runs V8 in the page without its JIT.
+ */
+export async function timesToDeviceList(outDir, runs, { jitless }) {
+  const server = await serveStatic(outDir);
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  // Chromium refuses to start as root with its sandbox on.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (jitless) args.push('--js-flags=--jitless');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const times = [];
+  const problems = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript(noteWhenListShows, EMPTY_LIST_TEXT);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => problems.push(error.message));
+      await page.goto(server.url);
+      await page.getByText(EMPTY_LIST_TEXT).waitFor();
+      await page.waitForFunction(() => window.__listShownAt !== undefined);
+      times.push(await page.evaluate(() => window.__listShownAt));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { times, problems };
+}

@@ -1,0 +1,304 @@
+// Runs every benchmark twice, with V8's JIT and without it (phones run Hermes, which has
+// none), builds the browser app and times it in headless Chromium, then prints one table of
+// the figures beside their targets. Nothing here fails on a missed target: the exit code is
+// non-zero only when a figure could not be taken.
+//
+//   npm run bench                  everything
+//   npm run bench -- --no-browser  without the browser build's figures
+//   npm run bench -- --smoke       tiny counts, no browser: shows only that every figure runs
+const { spawnSync } = require('node:child_process');
+const {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
+const { tmpdir } = require('node:os');
+const { dirname, join } = require('node:path');
+
+const args = process.argv.slice(2);
+const smoke = args.includes('--smoke');
+const withBrowser = !smoke && !args.includes('--no-browser');
+const work = mkdtempSync(join(tmpdir(), 'evarno-bench-'));
+const benchDir = dirname(require.resolve('./jest.config.js'));
+const root = join(benchDir, '..');
+
+const RADIO_LIMIT_PER_S = 800;
+const FRAME_MS = 1000 / 60;
+const BROWSER_RUNS = 5;
+
+/** Runs the jest benchmarks in one process; gives the figures they saved, by key. */
+function runJest(mode) {
+  const outDir = join(work, mode);
+  const log = join(work, `${mode}.log`);
+  // Bytecode flushing off in both: V8 dropping unused functions' bytecode mid-run would read
+  // as the heap shrinking.
+  const nodeFlags =
+    mode === 'jitless' ? ['--jitless', '--no-flush-bytecode'] : ['--no-flush-bytecode'];
+  const started = Date.now();
+  process.stderr.write(`bench: jest, ${mode}... `);
+  const result = spawnSync(
+    process.execPath,
+    [
+      ...nodeFlags,
+      join(root, 'node_modules/.bin/jest'),
+      '-c',
+      join(benchDir, 'jest.config.js'),
+      '-i',
+    ],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...process.env, BENCH_OUT: outDir, BENCH_SMOKE: smoke ? '1' : '0' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  writeFileSync(log, `${result.stdout}\n${result.stderr}`);
+  process.stderr.write(`${result.status === 0 ? 'done' : 'FAILED'} in ${seconds(started)} s\n`);
+  if (result.status !== 0) process.stderr.write(`${result.stderr.slice(-4000)}\n`);
+  return readFigures(outDir);
+}
+
+function readFigures(outDir) {
+  const figures = new Map();
+  if (!existsSync(outDir)) return figures;
+  for (const file of readdirSync(outDir)) {
+    for (const figure of JSON.parse(readFileSync(join(outDir, file), 'utf8'))) {
+      figures.set(figure.key, figure);
+    }
+  }
+  return figures;
+}
+
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(0);
+
+function spread(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+async function browserFigures() {
+  const jit = new Map();
+  const jitless = new Map();
+  const started = Date.now();
+  process.stderr.write('bench: browser build and Chromium... ');
+  try {
+    const { buildWeb, mainBundleSizes, timesToDeviceList } = await import('./browserFigures.mjs');
+    const outDir = join(work, 'web');
+    buildWeb(outDir);
+    const bundles = mainBundleSizes(outDir);
+    const gzipKiB = bundles.reduce((sum, bundle) => sum + bundle.gzipBytes, 0) / 1024;
+    const rawKiB = bundles.reduce((sum, bundle) => sum + bundle.bytes, 0) / 1024;
+    jit.set('bundle', {
+      median: gzipKiB,
+      min: gzipKiB,
+      max: gzipKiB,
+      detail: `${bundles.length} script, ${rawKiB.toFixed(0)} KiB before gzip`,
+    });
+    for (const [mode, figures] of [
+      ['jit', jit],
+      ['jitless', jitless],
+    ]) {
+      const { times, problems } = await timesToDeviceList(outDir, BROWSER_RUNS, {
+        jitless: mode === 'jitless',
+      });
+      figures.set('list shown', {
+        ...spread(times),
+        detail: problems.length > 0 ? `page errors: ${problems.join('; ')}` : undefined,
+      });
+    }
+    process.stderr.write(`done in ${seconds(started)} s\n`);
+  } catch (error) {
+    process.stderr.write(`FAILED: ${error instanceof Error ? error.message : error}\n`);
+  }
+  return { jit, jitless };
+}
+
+// Each row: the figure's key, what it is, its unit and digits, the target (the same in both
+// modes unless given per mode) and, where asked, its ratio to a physical limit.
+const at = (value) => ['>=', value];
+const upTo = (value) => ['<=', value];
+const below = (value) => ['<', value];
+const rows = [
+  [
+    'Notifications: Base64 to record-watch report',
+    'notifications',
+    '/s',
+    0,
+    {
+      jit: at(20000),
+      jitless: at(2000),
+      limit: (median) => `${(median / RADIO_LIMIT_PER_S).toFixed(1)}× the radio's 800/s`,
+    },
+  ],
+  [
+    'EQ curve rebuild, 6 bands, 350 wide',
+    'eq 6 bands, 350 wide',
+    'ms',
+    3,
+    {
+      jit: upTo(0.5),
+      jitless: upTo(5),
+      limit: frameShare,
+    },
+  ],
+  ['EQ curve rebuild, 6 bands, 1000 wide', 'eq 6 bands, 1000 wide', 'ms', 3, { limit: frameShare }],
+  ['EQ curve rebuild, 12 bands, 350 wide', 'eq 12 bands, 350 wide', 'ms', 3, { limit: frameShare }],
+  ['EQ curve rebuild, 32 bands, 350 wide', 'eq 32 bands, 350 wide', 'ms', 3, { limit: frameShare }],
+  ['Store write + record-watch report', 'store write', 'µs', 1, { both: upTo(50) }],
+  ['Device list rebuilt, 10 speakers', 'device list 10', 'ms', 3, {}],
+  ['Device list rebuilt, 100 speakers', 'device list 100', 'ms', 3, {}],
+  ['Device list rebuilt, 500 speakers', 'device list 500', 'ms', 3, { both: upTo(16) }],
+  ['Device list rebuilt, 1000 speakers', 'device list 1000', 'ms', 3, {}],
+  ['Scan until all identified, 1 speaker', 'scan 1', '× best', 3, { both: upTo(1.05) }],
+  ['Scan until all identified, 5 speakers', 'scan 5', '× best', 3, { both: upTo(1.05) }],
+  ['Scan until all identified, 20 speakers', 'scan 20', '× best', 3, { both: upTo(1.05) }],
+  ['Scan until all identified, 50 speakers', 'scan 50', '× best', 3, { both: upTo(1.05) }],
+  ['Heap growth, 100,000 notifications', 'memory notifications', 'MB', 2, { both: below(2) }],
+  ['Heap growth, 1,000 session visits', 'memory sessions', 'MB', 2, { both: below(2) }],
+  ['Browser: main bundle, gzip', 'bundle', 'KiB', 0, { jit: upTo(450), browser: true }],
+  [
+    'Browser: navigation to device list',
+    'list shown',
+    'ms',
+    0,
+    { both: upTo(1500), browser: true },
+  ],
+];
+
+function frameShare(median) {
+  return `${((100 * median) / FRAME_MS).toFixed(1)}% of a 16.7 ms frame`;
+}
+
+const holds = (target, value) =>
+  target[0] === '>='
+    ? value >= target[1]
+    : target[0] === '<='
+      ? value <= target[1]
+      : value < target[1];
+
+const number = (value, digits) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+
+function cell(figure, digits) {
+  if (figure === undefined) return 'no figure';
+  const range =
+    figure.min === figure.max
+      ? ''
+      : ` (${number(figure.min, digits)}–${number(figure.max, digits)})`;
+  return `${number(figure.median, digits)}${range}`;
+}
+
+function targetText(target, unit) {
+  return target === undefined
+    ? ''
+    : `${target[0].replace('>=', '≥').replace('<=', '≤')} ${number(target[1], target[1] < 10 ? 2 : 0)} ${unit}`;
+}
+
+function table(jit, jitless) {
+  const header = [
+    'Figure',
+    'Unit',
+    'JIT: median (min–max)',
+    'jitless: median (min–max)',
+    'Target',
+    'Holds',
+    'Against the limit',
+    'Notes',
+  ];
+  const lines = [header];
+  let missing = 0;
+  for (const [label, key, unit, digits, spec] of rows) {
+    const fromJit = jit.get(key);
+    const fromJitless = jitless.get(key);
+    if (spec.browser && !withBrowser) continue;
+    if (fromJit === undefined || (fromJitless === undefined && key !== 'bundle')) missing += 1;
+    const jitTarget = spec.jit ?? spec.both;
+    const jitlessTarget = spec.jitless ?? spec.both;
+    const targets = [];
+    if (jitTarget)
+      targets.push(`${targetText(jitTarget, unit)}${jitlessTarget && spec.jit ? ' JIT' : ''}`);
+    if (jitlessTarget && spec.jitless) targets.push(`${targetText(jitlessTarget, unit)} jitless`);
+    const verdicts = [];
+    const verdict = (target, figure, mode) => {
+      if (!target) return;
+      if (figure === undefined) verdicts.push(`? ${mode}`);
+      else
+        verdicts.push(
+          `${holds(target, figure.median) ? 'yes' : 'NO'}${spec.both ? ` ${mode}` : ''}`,
+        );
+    };
+    verdict(jitTarget, fromJit, 'JIT');
+    if (key !== 'bundle') verdict(jitlessTarget, fromJitless, 'jitless');
+    const limits = spec.limit
+      ? [fromJit, fromJitless]
+          .map((figure, i) =>
+            figure ? `${i === 0 ? 'JIT' : 'jitless'} ${spec.limit(figure.median)}` : '',
+          )
+          .filter(Boolean)
+          .join('; ')
+      : '';
+    const notes = [
+      fromJit?.detail,
+      fromJitless?.detail && fromJitless.detail !== fromJit?.detail
+        ? `jitless: ${fromJitless.detail}`
+        : undefined,
+    ]
+      .filter(Boolean)
+      .join('; ');
+    lines.push([
+      label,
+      unit,
+      cell(fromJit, digits),
+      key === 'bundle' ? '(same build)' : cell(fromJitless, digits),
+      targets.join(', '),
+      verdicts.join(', '),
+      limits,
+      notes,
+    ]);
+  }
+  return { text: markdownTable(lines), missing };
+}
+
+function markdownTable(lines) {
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  const row = (line) =>
+    `| ${line.map((text, column) => text.padEnd(widths[column])).join(' | ')} |`;
+  return [
+    row(lines[0]),
+    `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`,
+    ...lines.slice(1).map(row),
+  ].join('\n');
+}
+
+async function main() {
+  // The JIT run goes first: it fills jest's transform cache, and the parser that cache spares
+  // needs WebAssembly, which --jitless turns off.
+  const jit = runJest('jit');
+  const jitless = runJest('jitless');
+  if (withBrowser) {
+    const browser = await browserFigures();
+    for (const [key, figure] of browser.jit) jit.set(key, figure);
+    for (const [key, figure] of browser.jitless) jitless.set(key, figure);
+  }
+  const { text, missing } = table(jit, jitless);
+  process.stdout.write(`\n${text}\n\n`);
+  process.stdout.write(
+    `Node ${process.version}, ${require('node:os').cpus()[0]?.model ?? 'unknown CPU'}; ` +
+      `medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`,
+  );
+  if (smoke) process.stdout.write('Smoke run: tiny counts, the figures mean nothing.\n');
+  if (missing > 0) {
+    process.stderr.write(`bench: ${missing} figure(s) missing; the logs are in ${work}\n`);
+    process.exitCode = 1;
+  } else {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main();
