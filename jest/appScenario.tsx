@@ -44,10 +44,11 @@ export async function startApp(): Promise<AppView> {
 export const press = (name: string | RegExp) =>
   fireEvent.press(screen.getByRole('button', { name }));
 
-/** Taps the speaker's row in the list and lets it connect and report. */
+/** Taps the speaker's row in the list and lets it connect, and its home screen ask and hear. */
 export async function openSpeaker(rowName: string | RegExp): Promise<void> {
   await press(rowName);
   await wait(1000);
+  await wait(500);
 }
 
 /** The header's title of the screen on top. */
