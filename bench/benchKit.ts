@@ -52,6 +52,22 @@ export async function sampled(
   return spread(samples);
 }
 
+/**
+ * Microseconds that the harness alone spends per step of a fake-timer bench: one real turn of
+ * the event loop and a move of the fake clock, with nothing to run. Part of every such figure.
+ */
+export async function harnessMicros(steps: number, clockStepMs: number): Promise<number> {
+  const timed = await sampled(3, async () => {
+    const start = now();
+    for (let i = 0; i < steps; i++) {
+      await realTurn();
+      jest.advanceTimersByTime(clockStepMs);
+    }
+    return ((now() - start) * 1000) / steps;
+  });
+  return timed.median;
+}
+
 let gc: (() => void) | undefined;
 
 /**

@@ -1,5 +1,5 @@
 import { registryStore } from '../registry';
-import { count, jitless, now, sampled, saveFigures, realTurn } from './benchKit';
+import { count, harnessMicros, jitless, now, realTurn, sampled, saveFigures } from './benchKit';
 import { notificationMix } from './notificationMix';
 import { openBenchSession } from './speakerLink';
 
@@ -55,7 +55,12 @@ test('incoming notifications per second, through to the record watch', async () 
   unwatchVolume();
   bands.forEach((subscription) => subscription.unsubscribe());
   session.close();
+  const harness = await harnessMicros(perRun, RADIO_SPACING_MS);
   saveFigures('notifications', [
-    { key: 'notifications', ...perSecond, detail: `${runs} runs of ${perRun}` },
+    {
+      key: 'notifications',
+      ...perSecond,
+      detail: `${runs} runs of ${perRun}; harness ${harness.toFixed(1)} µs of each`,
+    },
   ]);
 });

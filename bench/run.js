@@ -29,35 +29,44 @@ const RADIO_LIMIT_PER_S = 800;
 const FRAME_MS = 1000 / 60;
 const BROWSER_RUNS = 5;
 
-/** Runs the jest benchmarks in one process; gives the figures they saved, by key. */
+const benchFiles = readdirSync(benchDir)
+  .filter((file) => file.endsWith('.bench.ts'))
+  .sort();
+
+/**
+ * Runs each bench file in a process of its own, so that none inherits another's heap or
+ * compiled code; gives the figures they saved, by key.
+ */
 function runJest(mode) {
   const outDir = join(work, mode);
-  const log = join(work, `${mode}.log`);
   // Bytecode flushing off in both: V8 dropping unused functions' bytecode mid-run would read
   // as the heap shrinking.
   const nodeFlags =
     mode === 'jitless' ? ['--jitless', '--no-flush-bytecode'] : ['--no-flush-bytecode'];
-  const started = Date.now();
-  process.stderr.write(`bench: jest, ${mode}... `);
-  const result = spawnSync(
-    process.execPath,
-    [
-      ...nodeFlags,
-      join(root, 'node_modules/.bin/jest'),
-      '-c',
-      join(benchDir, 'jest.config.js'),
-      '-i',
-    ],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...process.env, BENCH_OUT: outDir, BENCH_SMOKE: smoke ? '1' : '0' },
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  writeFileSync(log, `${result.stdout}\n${result.stderr}`);
-  process.stderr.write(`${result.status === 0 ? 'done' : 'FAILED'} in ${seconds(started)} s\n`);
-  if (result.status !== 0) process.stderr.write(`${result.stderr.slice(-4000)}\n`);
+  for (const file of benchFiles) {
+    const started = Date.now();
+    process.stderr.write(`bench: ${file}, ${mode}... `);
+    const result = spawnSync(
+      process.execPath,
+      [
+        ...nodeFlags,
+        join(root, 'node_modules/.bin/jest'),
+        '-c',
+        join(benchDir, 'jest.config.js'),
+        '-i',
+        join(benchDir, file),
+      ],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, BENCH_OUT: outDir, BENCH_SMOKE: smoke ? '1' : '0' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    writeFileSync(join(work, `${file}.${mode}.log`), `${result.stdout}\n${result.stderr}`);
+    process.stderr.write(`${result.status === 0 ? 'done' : 'FAILED'} in ${seconds(started)} s\n`);
+    if (result.status !== 0) process.stderr.write(`${result.stderr.slice(-4000)}\n`);
+  }
   return readFigures(outDir);
 }
 

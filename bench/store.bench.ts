@@ -1,6 +1,15 @@
 import { createDevice, registryStore, watchDevices, type DeviceData } from '../registry';
 import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
-import { count, jitless, now, sampled, saveFigures, type Figure, realTurn } from './benchKit';
+import {
+  count,
+  harnessMicros,
+  jitless,
+  now,
+  realTurn,
+  sampled,
+  saveFigures,
+  type Figure,
+} from './benchKit';
 
 const runs = count(7);
 const idOf = (index: number) =>
@@ -61,14 +70,18 @@ test('one write transaction and its record-watch report', async () => {
   await storeSpeakers(1);
   const record = registryStore.objectForPrimaryKey('EvarnoDevice', idOf(0));
   if (!record) throw new Error('no speaker stored');
-  const micros = await perChange(count(jitless ? 2000 : 20000, 20), () => {
+  const changes = count(jitless ? 2000 : 20000, 20);
+  const micros = await perChange(changes, () => {
     let reports = 0;
     const unwatch = registryStore.watchRecord(record, () => {
       reports += 1;
     });
     return { reports: () => reports, unwatch };
   });
-  saveFigures('storeWrite', [{ key: 'store write', ...micros }]);
+  const harness = await harnessMicros(changes, 1);
+  saveFigures('storeWrite', [
+    { key: 'store write', ...micros, detail: `harness ${harness.toFixed(1)} µs of each` },
+  ]);
 });
 
 test("useDevices' list rebuilt as the number of stored speakers grows", async () => {
