@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setFlagsFromString } from 'v8';
+import { runInNewContext } from 'vm';
 
 import {
   appPerTest,
@@ -18,6 +20,14 @@ import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 
 appPerTest();
+
+// The heap is compared after a full collection, so only what the app keeps counts.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const retainedHeap = () => {
+  collectGarbage();
+  return process.memoryUsage().heapUsed;
+};
 
 const ID = 'C0:FF:EE:00:00:01';
 const FLOOD_MS = 10000;
@@ -41,7 +51,7 @@ test('1,000 notifications a second for 10 s: each is applied, a tap still works,
   const saves = jest.spyOn(memoryDisk, 'write');
   const received = () => loggedLines().filter((line) => line.startsWith('received ')).length;
   const receivedBefore = received();
-  const heapBefore = process.memoryUsage().heapUsed;
+  const heapBefore = retainedHeap();
 
   turnKnobEveryMillisecond(speaker, FLOOD_MS);
   const timers: number[] = [];
@@ -64,8 +74,9 @@ test('1,000 notifications a second for 10 s: each is applied, a tap still works,
   // No timer per notification waits behind the others, and the store is saved in bursts.
   expect(Math.max(...timers)).toBeLessThan(10);
   expect(saves.mock.calls.length).toBeLessThanOrEqual(FLOOD_MS / 250 + 5);
-  // Generous: ten thousand log lines are kept by the test's own console mock.
-  expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(64 * 1024 * 1024);
+  // Generous: the test's console mock keeps every log line, and the test renderer keeps
+  // a little of each drawn update, even after the screen has gone.
+  expect(retainedHeap() - heapBefore).toBeLessThan(32 * 1024 * 1024);
 
   await press('Back to speaker list');
   await wait(1000);
