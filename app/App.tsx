@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { whenRegistryOpen } from '../registry';
+import { saveRegistryNow, whenRegistryOpen } from '../registry';
 import { AlertHost } from '../ui/alert';
 import { initCrashReports } from './crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
@@ -35,6 +35,15 @@ export function App() {
   useEffect(() => {
     if (registryOpen) afterFirstShow();
   }, [registryOpen]);
+  // In the background the phone may end the app at any moment: what is due is saved first.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        saveRegistryNow().catch((error: unknown) => console.log('registry save failed:', error));
+      }
+    });
+    return () => subscription.remove();
+  }, []);
   if (!registryOpen) return null;
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -44,4 +44,4 @@ export type {
   TwsChannelStatus,
   TwsLinkStatus,
 } from './schema';
-export { registryStore, whenRegistryOpen } from './store';
+export { registryStore, saveRegistryNow, whenRegistryOpen } from './store';

@@ -94,6 +94,15 @@ export class RecordStore {
     return this._opening;
   }
 
+  /** Saves at once what the pause after the last save still holds back. */
+  async saveNow(): Promise<void> {
+    if (!this._saveDue || this._persister === undefined) return;
+    clearTimeout(this._savePause);
+    this._savePause = undefined;
+    this._saveDue = false;
+    await this._persister.save();
+  }
+
   /** Saves what is still due, waits for the saves under way and stops saving. */
   async close(): Promise<void> {
     await this._opening;

@@ -8,3 +8,11 @@ export const registryStore = new RecordStore(createRegistryPersister);
 export function whenRegistryOpen(): Promise<void> {
   return registryStore.open();
 }
+
+/**
+ * Saves the commits that the store still holds back. The app calls it when it leaves the
+ * foreground, where the phone may end it without a word.
+ */
+export function saveRegistryNow(): Promise<void> {
+  return registryStore.saveNow();
+}
