@@ -237,12 +237,9 @@ function table(jit, jitless) {
     const verdict = (target, figure, mode) => {
       if (!target) return;
       if (figure === undefined) verdicts.push(`? ${mode}`);
-      else
-        verdicts.push(
-          `${holds(target, figure.median) ? 'yes' : 'NO'}${spec.both ? ` ${mode}` : ''}`,
-        );
+      else verdicts.push(`${holds(target, figure.median) ? 'yes' : 'NO'} ${mode}`);
     };
-    verdict(jitTarget, fromJit, 'JIT');
+    verdict(jitTarget, fromJit, key === 'bundle' ? 'build' : 'JIT');
     if (key !== 'bundle') verdict(jitlessTarget, fromJitless, 'jitless');
     const limits = spec.limit
       ? [fromJit, fromJitless]
