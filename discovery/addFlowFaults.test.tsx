@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import {
   appPerTest,
@@ -9,10 +9,10 @@ import {
   startApp,
   stillRunning,
   title,
+  untilOffered,
   wait,
 } from '../jest/appScenario';
 import { loggedLines } from '../jest/speakerSession';
-import { restoreWindowSize, setWindowSize } from '../jest/window';
 import { readDevices } from '../registry';
 import { simulateAndroid } from '../simulator/testing';
 import { bleManager } from '../speaker/bleClient';
@@ -21,26 +21,13 @@ import { virtualWorld } from '../simulator/world';
 
 appPerTest();
 
-beforeEach(() => setWindowSize(400, 800));
-afterEach(() => restoreWindowSize());
-
 const FAULTY = 'C0:FF:EE:00:00:0F';
 const GOOD = 'C0:FF:EE:00:00:01';
 
 const isScanning = () => screen.queryByLabelText('Evarno') !== null;
-const isChoosing = () => screen.queryByRole('button', { name: 'Cancel' }) !== null;
-
-/** Lets the scan run in steps of 100 ms until the chooser shows. */
-async function untilChooser(limitMs = 30000) {
-  for (let waited = 0; !isChoosing(); waited += 100) {
-    if (waited >= limitMs) throw new Error(`no chooser after ${limitMs} ms`);
-    await act(() => jest.advanceTimersByTimeAsync(100));
-  }
-}
-
 /** Adds every speaker the chooser offers, one page at a time, and finishes with "Done". */
 async function addTheOneOffered() {
-  await untilChooser();
+  await untilOffered();
   await press('Add');
   await press('Next');
   await press('Done');
@@ -61,7 +48,7 @@ describe('speakers that answer the handshake wrongly are never offered', () => {
     virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Right', rssi: -80 });
     const app = await startApp();
     await press('Add speakers');
-    await untilChooser();
+    await untilOffered();
     expect(connect.mock.calls[0]?.[0]).toBe(FAULTY);
     expect(title()).toHaveTextContent('Stage Right');
     expect(screen.queryAllByRole('button', { name: /^Speaker \d+ of \d+$/ })).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -10,16 +10,13 @@ import {
   startApp,
   stillRunning,
   title,
+  untilOffered,
   wait,
 } from '../jest/appScenario';
-import { restoreWindowSize, setWindowSize } from '../jest/window';
 import { readDevices } from '../registry';
 import { virtualWorld } from '../simulator/world';
 
 appPerTest();
-
-beforeEach(() => setWindowSize(400, 800));
-afterEach(() => restoreWindowSize());
 
 const ID = 'C0:FF:EE:00:00:01';
 const long = (text: string, length: number) => text.repeat(length / text.length);
@@ -58,10 +55,7 @@ test.each([
     virtualWorld.addSpeaker({ id: ID, name: advertised, identity: { productName } });
     const app = await startApp();
     await press('Add speakers');
-    for (let waited = 0; !screen.queryByRole('button', { name: 'Cancel' }); waited += 100) {
-      if (waited > 20000) throw new Error('the speaker was never offered');
-      await act(() => jest.advanceTimersByTimeAsync(100));
-    }
+    await untilOffered();
     expect(title()).toHaveTextContent(shown, asIs);
     await press('Add');
     await press('Next');

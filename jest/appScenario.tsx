@@ -6,6 +6,7 @@ import { App } from '../app/App';
 import { registryStore } from '../registry';
 import { openEmptyRegistry } from '../registry/testing/registryTestKit';
 import { virtualWorld } from '../simulator/world';
+import { restoreWindowSize, setWindowSize } from './window';
 
 type AppView = Awaited<ReturnType<typeof render>>;
 
@@ -18,10 +19,13 @@ export function appPerTest(): void {
     jest.useFakeTimers();
     virtualWorld.reset();
     await openEmptyRegistry();
+    // The found speakers' pager pages by the window's width.
+    await setWindowSize(400, 800);
     jest.spyOn(Alert, 'alert');
   });
   afterEach(() => {
     jest.useRealTimers();
+    restoreWindowSize();
   });
 }
 
@@ -49,6 +53,14 @@ export async function openSpeaker(rowName: string | RegExp): Promise<void> {
   await press(rowName);
   await wait(1000);
   await wait(500);
+}
+
+/** Lets the add speakers screen scan in steps of 100 ms until it offers what it found. */
+export async function untilOffered(limitMs = 30000): Promise<void> {
+  for (let waited = 0; !screen.queryByRole('button', { name: 'Cancel' }); waited += 100) {
+    if (waited >= limitMs) throw new Error(`nothing offered after ${limitMs} ms`);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
 }
 
 /** The header's title of the screen on top. */
