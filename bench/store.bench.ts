@@ -32,12 +32,14 @@ afterEach(() => {
 });
 
 /**
- * Microseconds per change of one speaker's volume, from the write transaction to the watch's
- * report; `watch` sets up the watch and gives its report count and removal.
+ * Microseconds per change of one speaker's volume: from the write transaction to the watch's
+ * report, or (`reportOnly`) the report alone. `watch` sets up the watch and gives its report
+ * count and removal.
  */
 async function perChange(
   changes: number,
   watch: () => { reports: () => number; unwatch: () => void },
+  { reportOnly = false } = {},
 ) {
   const record = registryStore.objectForPrimaryKey('EvarnoDevice', idOf(0));
   if (!record) throw new Error('no speaker stored');
@@ -46,21 +48,26 @@ async function perChange(
   let volume = 0;
   const micros = await sampled(runs, async () => {
     const before = reports();
-    const start = now();
+    let elapsed = 0;
+    let start = now();
     for (let i = 0; i < changes; i++) {
       volume = (volume + 1) % 100;
       registryStore.write(() => {
         record.masterVolume = volume;
       });
       await realTurn();
+      if (reportOnly) start = now();
+      // The report is due at once; the clock moves on after it.
+      jest.advanceTimersByTime(0);
+      if (reportOnly) elapsed += now() - start;
       // A millisecond apart, faster than anything that writes to the store.
       jest.advanceTimersByTime(1);
     }
-    const elapsed = ((now() - start) * 1000) / changes;
+    if (!reportOnly) elapsed = now() - start;
     if (reports() - before !== changes) {
       throw new Error(`expected ${changes} reports, saw ${reports() - before}`);
     }
-    return elapsed;
+    return (elapsed * 1000) / changes;
   });
   unwatch();
   return micros;
@@ -89,15 +96,20 @@ test("useDevices' list rebuilt as the number of stored speakers grows", async ()
   for (const total of [10, 100, 500, 1000]) {
     await storeSpeakers(total);
     let latest: readonly DeviceData[] = [];
-    const micros = await perChange(count(Math.max(10, Math.round(20000 / total))), () => {
-      let reports = 0;
-      // The hook's own subscription: each report reads the whole list again.
-      const unwatch = watchDevices((devices) => {
-        latest = devices;
-        reports += 1;
-      });
-      return { reports: () => reports, unwatch };
-    });
+    const changes = count(Math.max(10, Math.round(20000 / total)));
+    const micros = await perChange(
+      changes,
+      () => {
+        let reports = 0;
+        // The hook's own subscription: each report reads the whole list again.
+        const unwatch = watchDevices((devices) => {
+          latest = devices;
+          reports += 1;
+        });
+        return { reports: () => reports, unwatch };
+      },
+      { reportOnly: true },
+    );
     if (latest.length !== total) throw new Error(`listed ${latest.length} of ${total}`);
     const ms = (value: number) => value / 1000;
     figures.push({
