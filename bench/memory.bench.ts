@@ -85,11 +85,13 @@ test('heap growth after opening and closing a session many times', async () => {
 
   const visits = count(1000, 5);
   await visit();
+  const watchesBefore = registryStore.watchCount;
   const { growth, detail } = await heapGrowth(async () => {
     for (let i = 0; i < visits; i++) await visit();
     await jest.advanceTimersByTimeAsync(SETTLE_MS);
   });
   const timersLeft = jest.getTimerCount();
+  const watchesLeft = registryStore.watchCount - watchesBefore;
   const connected = speaker.connection !== null;
   saveFigures('memorySessions', [
     {
@@ -97,7 +99,9 @@ test('heap growth after opening and closing a session many times', async () => {
       median: growth,
       min: growth,
       max: growth,
-      detail: `${detail}; ${timersLeft} timers left, link ${connected ? 'still open' : 'closed'}`,
+      detail:
+        `${detail}; ${timersLeft} timers and ${watchesLeft} watches left, ` +
+        `link ${connected ? 'still open' : 'closed'}`,
     },
   ]);
 });
