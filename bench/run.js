@@ -222,17 +222,17 @@ function table(jit, jitless) {
   ];
   const lines = [header];
   let missing = 0;
-  for (const [label, key, unit, digits, spec] of rows) {
+  for (const [label, key, unit, digits, goal] of rows) {
     const fromJit = jit.get(key);
     const fromJitless = jitless.get(key);
-    if (spec.browser && !withBrowser) continue;
+    if (goal.browser && !withBrowser) continue;
     if (fromJit === undefined || (fromJitless === undefined && key !== 'bundle')) missing += 1;
-    const jitTarget = spec.jit ?? spec.both;
-    const jitlessTarget = spec.jitless ?? spec.both;
+    const jitTarget = goal.jit ?? goal.both;
+    const jitlessTarget = goal.jitless ?? goal.both;
     const targets = [];
     if (jitTarget)
-      targets.push(`${targetText(jitTarget, unit)}${jitlessTarget && spec.jit ? ' JIT' : ''}`);
-    if (jitlessTarget && spec.jitless) targets.push(`${targetText(jitlessTarget, unit)} jitless`);
+      targets.push(`${targetText(jitTarget, unit)}${jitlessTarget && goal.jit ? ' JIT' : ''}`);
+    if (jitlessTarget && goal.jitless) targets.push(`${targetText(jitlessTarget, unit)} jitless`);
     const verdicts = [];
     const verdict = (target, figure, mode) => {
       if (!target) return;
@@ -241,10 +241,10 @@ function table(jit, jitless) {
     };
     verdict(jitTarget, fromJit, key === 'bundle' ? 'build' : 'JIT');
     if (key !== 'bundle') verdict(jitlessTarget, fromJitless, 'jitless');
-    const limits = spec.limit
+    const limits = goal.limit
       ? [fromJit, fromJitless]
           .map((figure, i) =>
-            figure ? `${i === 0 ? 'JIT' : 'jitless'} ${spec.limit(figure.median)}` : '',
+            figure ? `${i === 0 ? 'JIT' : 'jitless'} ${goal.limit(figure.median)}` : '',
           )
           .filter(Boolean)
           .join('; ')
