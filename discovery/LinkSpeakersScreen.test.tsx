@@ -13,11 +13,6 @@ import { virtualWorld } from '../simulator/world';
 import { DeviceContext } from '../speaker/DeviceContext';
 import { LinkSpeakersScreen } from './LinkSpeakersScreen';
 
-afterEach(async () => {
-  // Before the session's own clean-up ends fake time: the store reports its last commits.
-  await act(() => jest.advanceTimersByTimeAsync(0));
-});
-
 const first = sessionPerTest({ stored: { displayName: 'Stage Left' } });
 
 const Stack = createStackNavigator<EvarnoDeviceStackParamList>();

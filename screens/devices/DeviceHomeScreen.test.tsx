@@ -86,10 +86,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert');
 });
 
-afterEach(async () => {
-  // The store reports its commits on a timer: one left pending when the fake clock goes
-  // would hold back every later report in this file.
-  await act(() => jest.runOnlyPendingTimersAsync());
+afterEach(() => {
   jest.useRealTimers();
 });
 

@@ -6,12 +6,6 @@ import { DeviceContext } from '../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { SixBandEqScreen } from './SixBandEqScreen';
 
-// The registry tells its watchers in a timer of its own; one still due when a test ends would be
-// dropped with that test's fake clock, and the store would then never report again.
-afterEach(async () => {
-  await act(() => jest.advanceTimersByTimeAsync(0));
-});
-
 /**
  * Lets time pass. React runs the effects and clean-ups of what happened inside `act` only as it
  * ends, so a second, short step lets the timers those started run too.
