@@ -10,21 +10,7 @@ test('both virtual speakers are found, added and listed', async () => {
   const { page, context, problems } = await browser.open();
   await page.getByText('No devices have been added yet').waitFor();
 
-  await button(page, 'Add speakers').click();
-  await page.getByText('Scanning Nearby').first().waitFor();
-  await screenshot(page, 'add-scanning');
-  await button(page, 'Add').waitFor({ timeout: 20_000 });
-  await screenshot(page, 'add-chooser');
-  await button(page, 'Add').click();
-  await button(page, 'Speaker 2 of 2').click();
-  await button(page, 'Add').waitFor();
-  await button(page, 'Add').click();
-  await button(page, 'Next').click();
-  await page.getByText("You're all set!").waitFor();
-  await screenshot(page, 'add-final');
-  await button(page, 'Done').click();
-
-  for (const name of speakerNames) await button(page, name).waitFor();
+  await addBothSpeakers(page, (name) => screenshot(page, name));
   await screenshot(page, 'device-list-two');
   assert.equal(await page.getByText('No devices have been added yet').count(), 0);
   assert.deepEqual(problems, []);

@@ -24,17 +24,24 @@ export function browserPerFile() {
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
-/** Scans, adds every speaker found, and returns to the list. */
-export async function addBothSpeakers(page) {
+/**
+ * Scans, adds every speaker found, and returns to the list. `snap(name)`, when given, is
+ * called at each page of the flow (to take a screenshot).
+ */
+export async function addBothSpeakers(page, snap = async () => undefined) {
   await button(page, 'Add speakers').click();
+  await page.getByText('Scanning Nearby').first().waitFor();
+  await snap('add-scanning');
   // The chooser shows once no new speaker has come for five seconds.
   await button(page, 'Add').waitFor({ timeout: 20_000 });
+  await snap('add-chooser');
   await button(page, 'Add').click();
   await button(page, 'Speaker 2 of 2').click();
   await button(page, 'Add').waitFor();
   await button(page, 'Add').click();
   await button(page, 'Next').click();
   await page.getByText("You're all set!").waitFor();
+  await snap('add-final');
   await button(page, 'Done').click();
   for (const name of speakerNames) await button(page, name).waitFor();
 }
