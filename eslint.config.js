@@ -9,8 +9,8 @@ const owners = [
   { packages: ['react-native-ble-plx'], files: ['speaker/bleClient.ts'], via: 'speaker/bleClient' },
   {
     packages: ['@sentry/react-native'],
-    files: ['app/crashReports.ts'],
-    via: 'app/crashReports',
+    files: ['speaker/crashReports.ts'],
+    via: 'speaker/crashReports',
   },
   { packages: ['tinybase', 'tinybase/*'], files: ['registry/**'], via: 'registry/' },
 ];

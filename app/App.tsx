@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { saveRegistryNow, whenRegistryOpen } from '../registry';
 import { AlertHost } from '../ui/alert';
-import { initCrashReports } from './crashReports';
+import { initCrashReports } from '../speaker/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { buildSettings } from './settings';
 

@@ -9,7 +9,7 @@ import {
   type SpeakerMessage,
 } from '../speaker/framing';
 import { monitorNotifications, writeFrame } from '../speaker/transport';
-import { reportCrash } from '../app/crashReports';
+import { reportCrash } from '../speaker/crashReports';
 
 /** What a message handler may do while the exchange goes on. */
 export interface Conversation {

@@ -41,7 +41,7 @@ export class VirtualConnection {
   constructor(
     readonly peripheral: VirtualPeripheral,
     private readonly established: (error: BleError | null) => void,
-    private readonly autoConnect: boolean,
+    autoConnect: boolean,
     timeoutMs: number | undefined,
   ) {
     const world = peripheral.world;

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
-import { reportCrash } from '../app/crashReports';
+import { reportCrash } from './crashReports';
 import {
   registryStore,
   type DeviceFields,
