@@ -17,7 +17,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     // The registry keeps its store in memory in tests; phones use SQLite, browsers IndexedDB.
-    '^\\./registryPersistence$': '<rootDir>/registry/testing/memoryPersistence.ts',
+    '^\\./registryPersistence$': '<rootDir>/jest/memoryPersistence.ts',
     '^@sentry/react-native$': '<rootDir>/jest/fakeSentry.ts',
     '^react-native-ble-plx$': '<rootDir>/simulator/virtualBleManager.ts',
   },

@@ -5,7 +5,7 @@ import { Alert, Button, Text } from 'react-native';
 
 import { loggedLines } from '../jest/speakerSession';
 import { createDevice, deleteDevice } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import type { EvarnoStackParamList } from './routes';

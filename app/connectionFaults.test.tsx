@@ -16,7 +16,7 @@ import {
 import { crashReportsSent } from '../jest/fakeSentry';
 import { loggedLines } from '../jest/speakerSession';
 import { createDevice, readDeviceData, type NewDevice } from '../registry';
-import { newDevice } from '../registry/testing/registryTestKit';
+import { newDevice } from '../jest/registryTestKit';
 import type { SpeakerOptions } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 

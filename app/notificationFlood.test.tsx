@@ -14,8 +14,8 @@ import {
 } from '../jest/appScenario';
 import { loggedLines } from '../jest/speakerSession';
 import { createDevice, readDeviceData, registryStore } from '../registry';
-import { memoryDisk } from '../registry/testing/memoryPersistence';
-import { newDevice } from '../registry/testing/registryTestKit';
+import { memoryDisk } from '../jest/memoryPersistence';
+import { newDevice } from '../jest/registryTestKit';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 

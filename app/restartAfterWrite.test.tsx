@@ -4,8 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { appPerTest, openSpeaker, press, startApp } from '../jest/appScenario';
 import { createDevice, readDeviceData, toDeviceData } from '../registry';
 import { RecordStore } from '../registry/recordStore';
-import { createRegistryPersister } from '../registry/testing/memoryPersistence';
-import { newDevice } from '../registry/testing/registryTestKit';
+import { createRegistryPersister } from '../jest/memoryPersistence';
+import { newDevice } from '../jest/registryTestKit';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 

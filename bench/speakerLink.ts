@@ -1,5 +1,5 @@
 import { createDevice, registryStore, type EvarnoDevice } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import { after } from '../simulator/testing';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';

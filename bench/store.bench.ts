@@ -1,5 +1,5 @@
 import { createDevice, registryStore, watchDevices, type DeviceData } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import {
   count,
   harnessMicros,

@@ -7,7 +7,7 @@ import { addDevicesOptions } from '../app/headerOptions';
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../app/routes';
 import { restoreWindowSize, setWindowSize } from '../jest/window';
 import { createDevice, readDevices } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import { virtualWorld } from '../simulator/world';
 import { AddDevicesScreen } from './AddDevicesScreen';
 

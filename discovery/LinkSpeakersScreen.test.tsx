@@ -7,7 +7,7 @@ import { deviceRouteOptions } from '../app/headerOptions';
 import type { EvarnoDeviceStackParamList } from '../app/routes';
 import { sessionPerTest } from '../jest/speakerSession';
 import { createDevice, readDeviceData, type DeviceData, type NewDevice } from '../registry';
-import { newDevice } from '../registry/testing/registryTestKit';
+import { newDevice } from '../jest/registryTestKit';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { DeviceContext } from '../speaker/DeviceContext';

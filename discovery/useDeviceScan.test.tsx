@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createDevice } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import { virtualWorld } from '../simulator/world';
 import { useDeviceScan } from './useDeviceScan';
 

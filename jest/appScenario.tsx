@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { App } from '../app/App';
 import { registryStore } from '../registry';
-import { openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { openEmptyRegistry } from './registryTestKit';
 import { virtualWorld } from '../simulator/world';
 import { restoreWindowSize, setWindowSize } from './window';
 

@@ -1,7 +1,9 @@
 import type { Content } from 'tinybase';
+// The tests' disk is one more persister of the store's engine, beside the phone's and the browser's.
+// eslint-disable-next-line no-restricted-imports
 import { createCustomPersister } from 'tinybase/persisters';
 
-import type { CreatePersister } from '../recordStore';
+import type { CreatePersister } from '../registry/recordStore';
 
 // Tests keep the registry in memory, as the JSON text a phone would hold. The copy outlives
 // any one store, so a test can open a second store on it as a restarted app would.

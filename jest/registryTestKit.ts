@@ -1,5 +1,5 @@
-import type { NewDevice } from '../schema';
-import { registryStore, whenRegistryOpen } from '../store';
+import type { NewDevice } from '../registry/schema';
+import { registryStore, whenRegistryOpen } from '../registry/store';
 
 /** A speaker's identity as the add-speakers flow stores it. */
 export function newDevice(id: string, displayName = `Speaker ${id.slice(-2)}`): NewDevice {

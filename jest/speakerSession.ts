@@ -1,5 +1,5 @@
 import { createDevice, registryStore, type EvarnoDevice, type NewDevice } from '../registry';
-import { newDevice, openEmptyRegistry } from '../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from './registryTestKit';
 import { after } from '../simulator/testing';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';

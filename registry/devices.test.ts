@@ -12,7 +12,7 @@ import {
 } from './devices';
 import { createEQPreset, deleteEQPreset, readEQPresets } from './presets';
 import type { DeviceChanges } from './schema';
-import { newDevice, openEmptyRegistry } from './testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 
 jest.useFakeTimers();
 

@@ -3,11 +3,8 @@ import { IDBFactory } from 'fake-indexeddb';
 import { type CreatePersister, RecordStore } from './recordStore';
 import { createRegistryPersister as indexedDbPersister } from './registryPersistence.web';
 import type { NewDevice } from './schema';
-import {
-  createRegistryPersister as memoryPersister,
-  memoryDisk,
-} from './testing/memoryPersistence';
-import { newDevice } from './testing/registryTestKit';
+import { createRegistryPersister as memoryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { newDevice } from '../jest/registryTestKit';
 
 const LEFT = '00:11:22:33:44:55';
 const RIGHT = '66:77:88:99:AA:BB';

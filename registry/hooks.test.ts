@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createDevice, deleteDevice, updateDeviceData } from './devices';
 import { getDeviceData, useDevices, useEQPresets } from './hooks';
 import { createEQPreset } from './presets';
-import { newDevice, openEmptyRegistry } from './testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 
 jest.useFakeTimers();
 

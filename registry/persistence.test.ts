@@ -2,9 +2,9 @@ import type { Content } from 'tinybase';
 
 import { RecordStore } from './recordStore';
 import { EvarnoDeviceSchema } from './schema';
-import { createRegistryPersister, memoryDisk } from './testing/memoryPersistence';
-import { newDevice } from './testing/registryTestKit';
-import storeWrittenByVersion7 from './testing/storeWrittenByVersion7.json';
+import { createRegistryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { newDevice } from '../jest/registryTestKit';
+import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
 
 jest.useFakeTimers();
 

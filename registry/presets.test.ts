@@ -6,7 +6,7 @@ import {
   watchEQPresets,
 } from './presets';
 import { registryStore } from './store';
-import { openEmptyRegistry } from './testing/registryTestKit';
+import { openEmptyRegistry } from '../jest/registryTestKit';
 
 jest.useFakeTimers();
 

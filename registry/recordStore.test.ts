@@ -1,7 +1,7 @@
 import { RecordStore } from './recordStore';
 import type { EvarnoDevice, NewDevice } from './schema';
-import { createRegistryPersister, memoryDisk } from './testing/memoryPersistence';
-import { newDevice } from './testing/registryTestKit';
+import { createRegistryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { newDevice } from '../jest/registryTestKit';
 
 jest.useFakeTimers();
 

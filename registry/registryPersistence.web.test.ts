@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { RecordStore } from './recordStore';
 import { createRegistryPersister } from './registryPersistence.web';
-import { newDevice } from './testing/registryTestKit';
+import { newDevice } from '../jest/registryTestKit';
 
 test('the browser build keeps the registry in IndexedDB across a restart', async () => {
   const first = new RecordStore(createRegistryPersister);

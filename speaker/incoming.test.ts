@@ -2,7 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { loggedLines, sessionPerTest, settle } from '../jest/speakerSession';
 import { createDevice, pairDevices, readDeviceData, type DeviceChanges } from '../registry';
-import { newDevice } from '../registry/testing/registryTestKit';
+import { newDevice } from '../jest/registryTestKit';
 import type { EQBand } from './eqBand';
 import { speakerMessage } from './framing';
 

@@ -7,7 +7,7 @@ import { viewDeviceOptions } from '../../app/headerOptions';
 import type { EvarnoStackParamList } from '../../app/routes';
 import { ViewDeviceScreen } from '../../app/ViewDeviceScreen';
 import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
-import { newDevice, openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { newDevice, openEmptyRegistry } from '../../jest/registryTestKit';
 import type { SpeakerOptions, VirtualSpeaker } from '../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../simulator/world';
 import { SPEAKER_LINKED_MESSAGE } from './deviceHomeRules';

@@ -9,7 +9,7 @@ import {
   readDeviceData,
   updateDeviceData,
 } from '../../registry';
-import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { openEmptyRegistry } from '../../jest/registryTestKit';
 import { settle, settleRow, storeSpeaker, swipeRow } from './deviceListTesting';
 import { DeviceListRow } from './DeviceListRow';
 

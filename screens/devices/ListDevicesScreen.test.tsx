@@ -5,7 +5,7 @@ import { Alert, Text } from 'react-native';
 
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
 import { getAllDeviceIDs, pairDevices } from '../../registry';
-import { openEmptyRegistry } from '../../registry/testing/registryTestKit';
+import { openEmptyRegistry } from '../../jest/registryTestKit';
 import { settle, storeSpeaker, swipeRow } from './deviceListTesting';
 import { ListDevicesScreen } from './ListDevicesScreen';
 

@@ -11,7 +11,7 @@ import {
   wait,
 } from '../../jest/appScenario';
 import { createDevice, createEQPreset, readEQPresets, registryStore } from '../../registry';
-import { newDevice } from '../../registry/testing/registryTestKit';
+import { newDevice } from '../../jest/registryTestKit';
 import { virtualWorld } from '../../simulator/world';
 import { DefaultEqBands } from './eqEditing';
 
