@@ -1,10 +1,10 @@
 import { registryStore } from '../registry';
-import { timeoutPromise } from '../speaker/ble';
-import { bleManager } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
+import { openConnection, type ConnectionLimits } from '../speaker/connection';
 import { SpeakerDevice } from '../speaker/SpeakerDevice';
 
 export const CONNECT_LIMIT_MS = 8000;
+const SESSION_CONNECTION: ConnectionLimits = { connectMs: CONNECT_LIMIT_MS, autoConnect: true };
 
 export type ConnectionOutcome =
   | { kind: 'connected'; session: SpeakerDevice }
@@ -29,11 +29,8 @@ export async function connectToSpeaker(
 ): Promise<ConnectionOutcome> {
   console.log('connecting...');
   try {
-    const connected = await timeoutPromise(
-      bleManager.connectToDevice(id, { autoConnect: true }),
-      CONNECT_LIMIT_MS,
-    );
-    const peripheral = await connected.discoverAllServicesAndCharacteristics();
+    // A failed attempt, which a time-out does not stop on the radio, is cancelled by now.
+    const peripheral = await openConnection(id, SESSION_CONNECTION);
     if (!isOpen()) {
       await cancel(peripheral);
       return { kind: 'left' };
@@ -49,8 +46,6 @@ export async function connectToSpeaker(
     });
     return { kind: 'connected', session };
   } catch (error) {
-    // The attempt may still be pending on the radio (a time-out does not stop it).
-    await bleManager.cancelDeviceConnection(id).catch(() => undefined);
     return { kind: 'failed', error };
   } finally {
     console.log('connectToDevice done');

@@ -1,10 +1,11 @@
 import { whenBleReady } from '../speaker/ble';
 import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
+import { messages } from '../speaker/commands';
+import { cancelConnection, withConnection } from '../speaker/connection';
+import { exchangeMessages } from '../speaker/exchange';
 import { sortCandidates, type Candidate } from './candidates';
-import { HANDSHAKE_REQUEST } from './messages';
 import { readHandshakeReply, type ScannedDevice } from './scannedDevice';
-import { cancelConnection, exchangeMessages } from './speakerExchange';
 
 /** What a scan has to show: the speakers found so far, in order, and the last error. */
 export interface DeviceScanState {
@@ -126,37 +127,38 @@ export class DeviceScan {
     const previous = this.backOff.get(next.id);
     const timeoutMs = previous === undefined ? FIRST_CONNECT_TIMEOUT_MS : previous * 2;
     this.attemptId = next.id;
-    void this.attempt(next.id, timeoutMs)
-      // Whatever happened, the connection goes before the next peripheral is tried.
-      .then(() => cancelConnection(next.id))
-      .then(() => {
-        this.attemptId = null;
-        this.step();
-      });
+    // Whatever happened, the connection is gone before the next peripheral is tried.
+    void this.attempt(next.id, timeoutMs).then(() => {
+      this.attemptId = null;
+      this.step();
+    });
   }
 
   private async attempt(id: string, timeoutMs: number): Promise<void> {
+    const limits = { connectMs: timeoutMs, clientTimeout: true };
     try {
-      const connected = await bleManager.connectToDevice(id, { timeout: timeoutMs });
-      if (!this.active) return;
-      const peripheral = await connected.discoverAllServicesAndCharacteristics();
-      const reply = await exchangeMessages(
-        peripheral,
-        HANDSHAKE_REQUEST,
-        (message) => ({ result: message }),
-        HANDSHAKE_LIMIT_MS,
-      );
-      if (!this.active) return;
-      const found = readHandshakeReply(id, peripheral.name, reply);
-      if (found instanceof Error) {
-        this.publish({ scanError: found });
-        return;
-      }
-      console.log(found);
-      this.publish({ scannedDevices: [...this._state.scannedDevices, found] });
+      await withConnection(id, limits, async (peripheral) => {
+        if (!this.active) return;
+        const reply = await exchangeMessages(
+          peripheral,
+          messages.handshake(),
+          (message) => ({ result: message }),
+          HANDSHAKE_LIMIT_MS,
+        );
+        if (this.active) this.found(readHandshakeReply(id, peripheral.name, reply));
+      });
     } catch (error) {
       if (this.active) this.attemptFailed(id, timeoutMs, error);
     }
+  }
+
+  private found(device: ScannedDevice | Error): void {
+    if (device instanceof Error) {
+      this.publish({ scanError: device });
+      return;
+    }
+    console.log(device);
+    this.publish({ scannedDevices: [...this._state.scannedDevices, device] });
   }
 
   private attemptFailed(id: string, timeoutMs: number, error: unknown): void {

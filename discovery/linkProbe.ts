@@ -1,9 +1,8 @@
-import { timeoutPromise } from '../speaker/ble';
-import { bleManager } from '../speaker/bleClient';
-import { isBluetoothStatus, LINK_STATUS_BYTE, PROBE_STATUS_REQUEST } from './messages';
-import { cancelConnection, exchangeMessages } from './speakerExchange';
+import { messages } from '../speaker/commands';
+import { PARTNER_CONNECTION, withConnection } from '../speaker/connection';
+import { exchangeMessages } from '../speaker/exchange';
+import { readLinkStatus } from '../speaker/incoming';
 
-const CONNECT_LIMIT_MS = 3000;
 // Our bound: a speaker that never reports its status is not free to link.
 const STATUS_LIMIT_MS = 3000;
 
@@ -16,24 +15,24 @@ export async function detectIsDeviceLinkable(id: string): Promise<boolean> {
   console.log('detectIsDeviceLinkable', id);
   let linkable = false;
   try {
-    const connected = await timeoutPromise(bleManager.connectToDevice(id), CONNECT_LIMIT_MS);
-    console.log('connectedDevice', connected);
-    const peripheral = await connected.discoverAllServicesAndCharacteristics();
-    linkable = await exchangeMessages(
-      peripheral,
-      PROBE_STATUS_REQUEST,
-      (message) => {
-        if (!isBluetoothStatus(message)) return undefined;
-        console.log(Array.from(message.data));
-        return { result: message.data[LINK_STATUS_BYTE] === 0 };
-      },
-      STATUS_LIMIT_MS,
-    );
+    // The connection, or an attempt still under way after its limit, is gone before the answer.
+    linkable = await withConnection(id, PARTNER_CONNECTION, (peripheral) => {
+      console.log('connectedDevice', peripheral);
+      return exchangeMessages(
+        peripheral,
+        messages.probeBluetoothStatus(),
+        (message) => {
+          const status = readLinkStatus(message);
+          if (status === undefined) return undefined;
+          console.log(Array.from(message.data));
+          return { result: status.link === 'unlinked' };
+        },
+        STATUS_LIMIT_MS,
+      );
+    });
   } catch (error) {
     console.log('Failed to connect', error);
   }
-  // Also ends an attempt still under way after the connection limit.
-  await cancelConnection(id);
   console.log('detectIsDeviceLinkable done...');
   return linkable;
 }

@@ -5,7 +5,10 @@ import { after, openTestLink } from '../simulator/testing';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { linkSecondDevice } from './linkSecondDevice';
-import { LINK_COMMAND, LINK_STATUS_REQUEST } from './messages';
+import { messages } from '../speaker/commands';
+
+const LINK_COMMAND = messages.bluetoothLink();
+const LINK_STATUS_REQUEST = messages.getBluetoothStatus();
 
 beforeEach(() => {
   jest.useFakeTimers();

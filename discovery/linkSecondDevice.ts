@@ -1,23 +1,13 @@
-import { timeoutPromise } from '../speaker/ble';
-import { bleManager } from '../speaker/bleClient';
 import type { TwsChannelStatus } from '../registry';
-import { twsChannelStatuses } from '../speaker/vocabulary';
-import {
-  CHANNEL_MODE_BYTE,
-  isBluetoothStatus,
-  LINK_COMMAND,
-  LINK_STATUS_BYTE,
-  LINK_STATUS_REQUEST,
-} from './messages';
-import { cancelConnection, exchangeMessages } from './speakerExchange';
-import type { SpeakerMessage } from '../speaker/framing';
+import { messages } from '../speaker/commands';
+import { PARTNER_CONNECTION, withConnection, type ConnectionLimits } from '../speaker/connection';
+import { exchangeMessages } from '../speaker/exchange';
+import { readLinkStatus, type LinkStatus } from '../speaker/incoming';
 
-const CONNECT_LIMIT_MS = 3000;
 const POLL_DELAY_MS = 100;
-const LINKED = 2;
 // Our bound, the link screen's: a procedure still running after it has given up would keep
 // a connection open for nothing. Leaving the screen does not end it.
-const PROCEDURE_LIMIT_MS = 30000;
+const LINK_CONNECTION: ConnectionLimits = { ...PARTNER_CONNECTION, totalMs: 30000 };
 
 /**
  * Links the second speaker of a pair: on a connection of its own, sends it the link command
@@ -25,31 +15,19 @@ const PROCEDURE_LIMIT_MS = 30000;
  * channel mode it took. Fails on a failed connection, write or subscription, a notification
  * that cannot be decoded, an unknown channel mode, or after 30 s. Stores nothing.
  */
-export async function linkSecondDevice(id: string): Promise<TwsChannelStatus> {
-  try {
-    return await timeoutPromise(link(id), PROCEDURE_LIMIT_MS);
-  } finally {
-    // Also ends an attempt still under way after the connection limit, or when time ran out.
-    void cancelConnection(id);
-  }
+export function linkSecondDevice(id: string): Promise<TwsChannelStatus> {
+  return withConnection(id, LINK_CONNECTION, (peripheral) =>
+    exchangeMessages(peripheral, messages.bluetoothLink(), (message, conversation) => {
+      const status = readLinkStatus(message);
+      if (status?.link === 'linked') return { result: channelModeOf(status) };
+      // The speaker drives the polling: every other message is answered by one request.
+      conversation.send(messages.getBluetoothStatus(), POLL_DELAY_MS);
+      return undefined;
+    }),
+  );
 }
 
-async function link(id: string): Promise<TwsChannelStatus> {
-  const connected = await timeoutPromise(bleManager.connectToDevice(id), CONNECT_LIMIT_MS);
-  const peripheral = await connected.discoverAllServicesAndCharacteristics();
-  return exchangeMessages(peripheral, LINK_COMMAND, (message, conversation) => {
-    if (isBluetoothStatus(message) && message.data[LINK_STATUS_BYTE] === LINKED) {
-      return { result: channelModeOf(message) };
-    }
-    // The speaker drives the polling: every other message is answered by one request.
-    conversation.send(LINK_STATUS_REQUEST, POLL_DELAY_MS);
-    return undefined;
-  });
-}
-
-function channelModeOf({ data }: SpeakerMessage): TwsChannelStatus {
-  const code = data[CHANNEL_MODE_BYTE];
-  const mode = twsChannelStatuses.word(code);
-  if (mode === undefined) throw new Error(`unknown TWS Channel Mode: ${code ?? 'none'}`);
-  return mode;
+function channelModeOf({ channel, channelCode }: LinkStatus): TwsChannelStatus {
+  if (channel === undefined) throw new Error(`unknown TWS Channel Mode: ${channelCode ?? 'none'}`);
+  return channel;
 }

@@ -1,3 +1,4 @@
+import { Command, HANDSHAKE } from '../speaker/codes';
 import type { SpeakerMessage } from '../speaker/framing';
 
 /** A found speaker's identity: the five identity fields of its record, as `createDevice` takes them. */
@@ -49,7 +50,7 @@ export function readHandshakeReply(
   name: string | null,
   { command, subcommand, data }: SpeakerMessage,
 ): ScannedDevice | Error {
-  if (command !== 0x00 || subcommand !== 0x00) {
+  if (command !== Command.handshake || subcommand !== HANDSHAKE) {
     return new Error(`${id}: expected command 00:00, got ${hex(command)}:${hex(subcommand)}`);
   }
   const [version, month, day, year] = data;

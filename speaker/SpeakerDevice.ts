@@ -3,6 +3,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { reportCrash } from './crashReports';
 import {
   registryStore,
+  updateDeviceData,
   type DeviceFields,
   type EvarnoDevice,
   type SpeakerUse,
@@ -12,18 +13,12 @@ import {
   type Unwatch,
 } from '../registry';
 import { SPEAKER_SERVICE_UUID } from './ble';
-import type { BlePeripheral, Subscription } from './bleTypes';
+import type { BlePeripheral } from './bleTypes';
+import { openChannel, type SpeakerChannel } from './channel';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
-import {
-  decodeMessage,
-  encodeMessage,
-  receivedFrameHex,
-  sentFrameHex,
-  type SpeakerMessage,
-} from './framing';
-import { applyReceivedMessage, type InputGainStreams } from './incoming';
-import { monitorNotifications, writeFrame } from './transport';
+import type { SpeakerMessage } from './framing';
+import { decodeReport, type InputEQBand, type ReportChange } from './incoming';
 
 /** The stored fields that the session fills and screens observe. */
 export type SessionProperty = Exclude<
@@ -46,6 +41,8 @@ const VOLUME_FIELDS = [
   ['channel3Volume', 'channel3Mute'],
 ] as const;
 
+type InputGainStreams = Record<InputEQBand, ReplaySubject<number>>;
+
 const gainStreams = (): InputGainStreams => ({
   low: new ReplaySubject<number>(1),
   medium: new ReplaySubject<number>(1),
@@ -58,7 +55,7 @@ export class SpeakerDevice {
   readonly channelGainStreams = [gainStreams(), gainStreams(), gainStreams()] as const;
   _gettingBluetoothStatus = false;
   _loadedMainPage: Promise<boolean> | undefined;
-  readonly bleSub: Subscription;
+  private readonly channel: SpeakerChannel;
   private _closed = false;
 
   /** The peripheral must be connected with its services discovered. */
@@ -68,15 +65,15 @@ export class SpeakerDevice {
     onConnectionError?: (error: Error) => void,
   ) {
     console.log('creating speaker device');
-    this.bleSub = monitorNotifications(bleDevice, SPEAKER_SERVICE_UUID, (error, bytes) => {
-      if (this._closed) return;
-      if (error) {
+    this.channel = openChannel(bleDevice, SPEAKER_SERVICE_UUID, {
+      onMessage: (message) => this.onReceivedMessage(message),
+      // The channel has sent the crash report already.
+      onUndecodable: (error) => console.warn(error),
+      onLinkError: (error) => {
         console.warn('monitor fail:', error);
         onConnectionError?.(error);
         this.onError(error);
-      } else if (bytes) {
-        this._onNotification(bytes);
-      }
+      },
     });
   }
 
@@ -101,14 +98,36 @@ export class SpeakerDevice {
     if (this._closed) return;
     this._closed = true;
     console.log('closing speaker device');
-    this.bleSub.remove();
+    this.channel.close();
     this.bleDevice.cancelConnection().catch((error: unknown) => {
       console.log('cancel connection failed:', error);
     });
   }
 
   onReceivedMessage(message: SpeakerMessage): void {
-    applyReceivedMessage(this, message);
+    const { change, notes } = decodeReport(message);
+    for (const { level, text } of notes) console[level](text);
+    if (change) this.apply(change);
+  }
+
+  /** Applies one report: its stored fields in one transaction, its EQ values to the streams. */
+  private apply(change: ReportChange): void {
+    switch (change.kind) {
+      case 'statuses':
+        return updateDeviceData(this.bleDevice.id, change.changes);
+      case 'settings':
+        registryStore.write(() => {
+          Object.assign(this.liveRecord, change.changes);
+        });
+        return;
+      case 'masterEQ':
+        for (const [index, band] of change.bands) this.masterEQBandStreams[index]?.next(band);
+        return;
+      case 'inputGains':
+        for (const { input, band, gain } of change.gains) {
+          this.channelGainStreams[input]?.[band].next(gain);
+        }
+    }
   }
 
   /** Tells the listener the property's new value after every commit that changed it. */
@@ -126,17 +145,7 @@ export class SpeakerDevice {
    * acknowledged the write, which only the upload notice needs.
    */
   async sendMessage(message: SpeakerMessage): Promise<boolean> {
-    const frame = encodeMessage(message);
-    const hex = sentFrameHex(frame);
-    console.log(`sending ${hex}`);
-    try {
-      await writeFrame(this.bleDevice, SPEAKER_SERVICE_UUID, frame);
-      console.log(`sent ${hex}`);
-      return true;
-    } catch (error) {
-      console.log(`error on sending ${hex}:`, error);
-      return false;
-    }
+    return (await this.channel.send(message)).ok;
   }
 
   async getBluetoothStatus(): Promise<void> {
@@ -209,17 +218,5 @@ export class SpeakerDevice {
   private async _sendAndStore(build: () => SpeakerMessage, changes: Partial<DeviceFields>) {
     await this.sendMessage(build());
     registryStore.write(() => Object.assign(this.liveRecord, changes));
-  }
-
-  private _onNotification(bytes: Uint8Array): void {
-    console.log(`received ${receivedFrameHex(bytes)}`);
-    let message: SpeakerMessage;
-    try {
-      message = decodeMessage(bytes);
-    } catch (error) {
-      this.onError(error);
-      return;
-    }
-    this.onReceivedMessage(message);
   }
 }

@@ -1,8 +1,24 @@
-import type { SpeakerUse, SubwooferSize, TwsChannelStatus, TwsLinkStatus } from '../registry';
+import type {
+  PlaybackStatus,
+  SpeakerUse,
+  SubwooferSize,
+  TwsChannelStatus,
+  TwsLinkStatus,
+} from '../registry';
+import {
+  BluetoothCode,
+  Command,
+  HANDSHAKE,
+  PAGE_REQUEST,
+  SettingsCode,
+  SettingsPage,
+} from './codes';
 import { encodeEQBand, type EQBand } from './eqBand';
 import { speakerMessage, type SpeakerMessage } from './framing';
 import {
   inputEQBands,
+  playbackStatuses,
+  promptToneStatuses,
   speakerUses,
   subwooferSizes,
   twsChannelStatuses,
@@ -13,10 +29,12 @@ import {
 // The messages the app sends, as pure builders. The session writes them and stores what the
 // setters set; nothing here touches the radio or the store.
 
-const BLUETOOTH = 0x01;
-const SETTINGS = 0x03;
-const MAIN_PAGE = 0x11;
-const PAGE_REQUEST = 0x55;
+const { bluetooth: BLUETOOTH, settings: SETTINGS, mainPage: MAIN_PAGE } = Command;
+const B = BluetoothCode;
+const S = SettingsCode;
+
+const playback = (status: PlaybackStatus) =>
+  speakerMessage(BLUETOOTH, B.playback, [codeOf(playbackStatuses, status, '')]);
 
 const flag = (on: boolean) => (on ? 0x01 : 0x00);
 
@@ -32,45 +50,56 @@ export function codeOf<Word extends string>(
 }
 
 export const messages = {
-  getBluetoothStatus: () => speakerMessage(BLUETOOTH, PAGE_REQUEST, [0x00]),
-  bluetoothDisconnect: () => speakerMessage(BLUETOOTH, 0x01, [0x00]),
-  bluetoothPair: () => speakerMessage(BLUETOOTH, 0x01, [0x01]),
-  bluetoothUnlink: () => speakerMessage(BLUETOOTH, 0x03, [0x00]),
-  bluetoothLink: () => speakerMessage(BLUETOOTH, 0x03, [0x01]),
+  /** Asks a speaker for its identity. */
+  handshake: () => speakerMessage(Command.handshake, HANDSHAKE),
+  getBluetoothStatus: () => speakerMessage(BLUETOOTH, B.status, [0x00]),
+  /** The same request without its data byte, as the link screen's probe sends it. */
+  probeBluetoothStatus: () => speakerMessage(BLUETOOTH, B.status),
+  bluetoothDisconnect: () => speakerMessage(BLUETOOTH, B.connection, [0x00]),
+  bluetoothPair: () => speakerMessage(BLUETOOTH, B.connection, [0x01]),
+  bluetoothUnlink: () =>
+    speakerMessage(BLUETOOTH, B.link, [codeOf(twsLinkStatuses, 'unlinked', '')]),
+  /** Starts the link procedure on the second speaker of a pair. */
+  bluetoothLink: () => speakerMessage(BLUETOOTH, B.link, [codeOf(twsLinkStatuses, 'linking', '')]),
   twsLinkStatus: (status: TwsLinkStatus) => {
     if (status === 'linked') throw new Error('cannot set link status to linked directly');
-    return speakerMessage(BLUETOOTH, 0x03, [
+    return speakerMessage(BLUETOOTH, B.link, [
       codeOf(twsLinkStatuses, status, 'unknown TWSLinkStatus: '),
     ]);
   },
-  play: () => speakerMessage(BLUETOOTH, 0x04, [0x00]),
-  pause: () => speakerMessage(BLUETOOTH, 0x04, [0x01]),
-  next: () => speakerMessage(BLUETOOTH, 0x04, [0x02]),
-  previous: () => speakerMessage(BLUETOOTH, 0x04, [0x03]),
-  stop: () => speakerMessage(BLUETOOTH, 0x04, [0x04]),
-  promptsControl: (on: boolean) => speakerMessage(BLUETOOTH, 0x05, [on ? 0x01 : 0x02]),
+  play: () => playback('play'),
+  pause: () => playback('pause'),
+  next: () => playback('next'),
+  previous: () => playback('previous'),
+  stop: () => playback('stop'),
+  promptsControl: (on: boolean) =>
+    speakerMessage(BLUETOOTH, B.prompts, [codeOf(promptToneStatuses, on ? 'on' : 'off', '')]),
   // Any word but "left" and "right" goes as stereo.
   channelMode: (channel: string) =>
-    speakerMessage(BLUETOOTH, 0x06, [channel === 'left' ? 0x01 : channel === 'right' ? 0x02 : 0]),
+    speakerMessage(BLUETOOTH, B.channel, [
+      channel === 'left' ? 0x01 : channel === 'right' ? 0x02 : 0,
+    ]),
   twsChannelStatus: (channel: TwsChannelStatus) =>
-    speakerMessage(BLUETOOTH, 0x06, [
+    speakerMessage(BLUETOOTH, B.channel, [
       codeOf(twsChannelStatuses, channel, 'unknown TWSChannelStatus: '),
     ]),
   /** Master volume is input 0; inputs 1 to 3 follow. */
   volumeAndMute: (input: 0 | 1 | 2 | 3, volume: number, mute: boolean) =>
-    speakerMessage(SETTINGS, 0x01 + input, [volume, flag(mute)]),
+    speakerMessage(SETTINGS, S.masterVolume + input, [volume, flag(mute)]),
   subwooferSize: (size: SubwooferSize) =>
-    speakerMessage(SETTINGS, 0x05, [codeOf(subwooferSizes, size, 'unknown SubwooferSize: ')]),
+    speakerMessage(SETTINGS, S.subwoofer, [
+      codeOf(subwooferSizes, size, 'unknown SubwooferSize: '),
+    ]),
   speakerUse: (use: SpeakerUse) =>
-    speakerMessage(SETTINGS, 0x07, [codeOf(speakerUses, use, 'unknown SpeakerUse: ')]),
+    speakerMessage(SETTINGS, S.speakerUse, [codeOf(speakerUses, use, 'unknown SpeakerUse: ')]),
   inputChannelEQ: (input: 1 | 2 | 3, band: 'low' | 'medium' | 'high', gain: number) =>
-    speakerMessage(SETTINGS, input + 0x07, [
+    speakerMessage(SETTINGS, S.input1EQ + input - 1, [
       codeOf(inputEQBands, band, 'unknown input EQ band: '),
       gain,
     ]),
   masterEQ: (index: number, band: EQBand) =>
-    speakerMessage(SETTINGS, 0x0b, [index, ...encodeEQBand(band)]),
-  getInputEQPage: () => speakerMessage(SETTINGS, PAGE_REQUEST, [0x01, 0x00]),
-  getMasterEQPage: () => speakerMessage(SETTINGS, PAGE_REQUEST, [0x02, 0x00]),
+    speakerMessage(SETTINGS, S.masterEQ, [index, ...encodeEQBand(band)]),
+  getInputEQPage: () => speakerMessage(SETTINGS, S.page, [SettingsPage.inputEQ, 0x00]),
+  getMasterEQPage: () => speakerMessage(SETTINGS, S.page, [SettingsPage.masterEQFirst, 0x00]),
   getMainPage: () => speakerMessage(MAIN_PAGE, PAGE_REQUEST, [0x00]),
 } satisfies Record<string, (...args: never[]) => SpeakerMessage>;

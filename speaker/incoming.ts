@@ -1,17 +1,19 @@
-import type { ReplaySubject } from 'rxjs';
-
-import {
-  registryStore,
-  updateDeviceData,
-  type DeviceChanges,
-  type DeviceFields,
-  type EvarnoDevice,
-} from '../registry';
+import type { DeviceChanges, DeviceFields, TwsChannelStatus, TwsLinkStatus } from '../registry';
 import { toSignedByte } from './bytes';
+import {
+  BluetoothCode,
+  Command,
+  INPUTS,
+  MASTER_EQ_BANDS,
+  SettingsCode,
+  SettingsPage,
+  StatusByte,
+} from './codes';
 import { decodeEQBand, type EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
 import {
   btConnectStatuses,
+  inputEQBands,
   playbackStatuses,
   promptToneStatuses,
   speakerUses,
@@ -21,43 +23,49 @@ import {
   type Vocabulary,
 } from './vocabulary';
 
-export type InputGainStreams = {
-  low: ReplaySubject<number>;
-  medium: ReplaySubject<number>;
-  high: ReplaySubject<number>;
-};
+export type InputEQBand = 'low' | 'medium' | 'high';
 
-/** What an incoming message may change: the stored record and the session's EQ streams. */
-export interface MessageTarget {
-  readonly bleDevice: { readonly id: string };
-  readonly liveRecord: EvarnoDevice;
-  readonly masterEQBandStreams: readonly ReplaySubject<EQBand>[];
-  readonly channelGainStreams: readonly InputGainStreams[];
+/** One gain of an input's three-band EQ; inputs count from 0. */
+export interface InputGain {
+  readonly input: number;
+  readonly band: InputEQBand;
+  readonly gain: number;
+}
+
+/** A line the decoder has to say about a report, at the level it belongs to. */
+export interface DecodeNote {
+  readonly level: 'log' | 'error';
+  readonly text: string;
+}
+
+/**
+ * What one report changes. Statuses merge by id, where null clears a field; settings go into
+ * the session's record; EQ values go to the session's streams.
+ */
+export type ReportChange =
+  | { readonly kind: 'statuses'; readonly changes: DeviceChanges }
+  | { readonly kind: 'settings'; readonly changes: Partial<DeviceFields> }
+  | { readonly kind: 'masterEQ'; readonly bands: readonly (readonly [number, EQBand])[] }
+  | { readonly kind: 'inputGains'; readonly gains: readonly InputGain[] };
+
+/** A decoded report: its change, if it has one, and what to log about it. */
+export interface Report {
+  readonly change?: ReportChange;
+  readonly notes: readonly DecodeNote[];
 }
 
 type StatusField =
   'btConnectStatus' | 'twsLinkStatus' | 'playbackStatus' | 'promptToneStatus' | 'twsChannelStatus';
 
-// The five statuses in the order the speaker reports them, with their error-level log texts.
-const statuses: readonly [StatusField, Vocabulary<string>, string][] = [
-  ['btConnectStatus', btConnectStatuses, 'unexpected connection status code: '],
-  ['twsLinkStatus', twsLinkStatuses, 'unexpected link status code: '],
-  ['playbackStatus', playbackStatuses, 'unexpected play status code: '],
-  ['promptToneStatus', promptToneStatuses, 'unexpected prompts status code: '],
-  ['twsChannelStatus', twsChannelStatuses, 'unexpected channel status code: '],
+// The five statuses in the order the speaker reports them, each with the subcommand that
+// reports it alone and the text logged for a code without a word.
+const statuses: readonly (readonly [StatusField, Vocabulary<string>, number, string])[] = [
+  ['btConnectStatus', btConnectStatuses, BluetoothCode.connection, 'connection'],
+  ['twsLinkStatus', twsLinkStatuses, BluetoothCode.link, 'link'],
+  ['playbackStatus', playbackStatuses, BluetoothCode.playback, 'play'],
+  ['promptToneStatus', promptToneStatuses, BluetoothCode.prompts, 'prompts'],
+  ['twsChannelStatus', twsChannelStatuses, BluetoothCode.channel, 'channel'],
 ];
-
-const printed = (code: number | undefined) => (code === undefined ? 'missing' : String(code));
-
-/** Adds one status to the update, or logs the code and leaves the status out. */
-function addStatus(changes: DeviceChanges, index: number, code: number | undefined): void {
-  const [field, vocabulary, logText] = statuses[index]!;
-  if (vocabulary.hasCode(code)) {
-    (changes as Record<string, unknown>)[field] = vocabulary.word(code) ?? null;
-  } else {
-    console.error(`${logText}${printed(code)}`);
-  }
-}
 
 const VOLUME_FIELDS = [
   ['masterVolume', 'masterMute'],
@@ -66,105 +74,140 @@ const VOLUME_FIELDS = [
   ['channel3Volume', 'channel3Mute'],
 ] as const satisfies readonly (readonly [keyof DeviceFields, keyof DeviceFields])[];
 
-function writeRecord(record: EvarnoDevice, changes: Partial<DeviceFields>): void {
-  registryStore.write(() => Object.assign(record, changes));
+const printed = (code: number | undefined) => (code === undefined ? 'missing' : String(code));
+const muted = (code: number | undefined) => (code ?? 0) !== 0;
+const nothing: Report = { notes: [] };
+const report = (change: ReportChange, notes: readonly DecodeNote[] = []): Report => ({
+  change,
+  notes,
+});
+
+/** The statuses carried by `codes`, one per entry of `rows`; a code without a word is noted. */
+function readStatuses(rows: typeof statuses, codes: readonly (number | undefined)[]): Report {
+  const changes: Record<string, string | null> = {};
+  const notes: DecodeNote[] = [];
+  rows.forEach(([field, vocabulary, , name], index) => {
+    const code = codes[index];
+    if (vocabulary.hasCode(code)) changes[field] = vocabulary.word(code) ?? null;
+    else notes.push({ level: 'error', text: `unexpected ${name} status code: ${printed(code)}` });
+  });
+  return report({ kind: 'statuses', changes: changes as DeviceChanges }, notes);
 }
 
-function mainPage(target: MessageTarget, { subcommand, data }: SpeakerMessage): void {
+function mainPage({ subcommand, data }: SpeakerMessage): Report {
   const values = [subcommand, ...data];
   const changes: Partial<DeviceFields> = {};
   VOLUME_FIELDS.forEach(([volume, mute], input) => {
-    changes[volume] = values[2 * input] as number | undefined;
-    changes[mute] = (values[2 * input + 1] ?? 0) !== 0;
+    changes[volume] = values[2 * input];
+    changes[mute] = muted(values[2 * input + 1]);
   });
+  const notes: DecodeNote[] = [];
   const size = subwooferSizes.word(values[8]);
   if (size === undefined) {
-    console.log(`unrecognised subwoofer size: ${printed(values[8])} - reverting to large`);
+    notes.push({
+      level: 'log',
+      text: `unrecognised subwoofer size: ${printed(values[8])} - reverting to large`,
+    });
   }
   changes.subwooferSize = size ?? 'large';
   const use = speakerUses.word(values[9]);
   if (use === undefined) {
-    console.log(`unrecognised speaker usage: ${printed(values[9])} - reverting to musicPlayback`);
+    notes.push({
+      level: 'log',
+      text: `unrecognised speaker usage: ${printed(values[9])} - reverting to musicPlayback`,
+    });
   }
   changes.speakerUse = use ?? 'musicPlayback';
-  writeRecord(target.liveRecord, changes);
+  return report({ kind: 'settings', changes }, notes);
 }
 
-function bluetoothStatus(target: MessageTarget, data: Uint8Array): void {
-  const changes: DeviceChanges = {};
-  statuses.forEach((_, index) => addStatus(changes, index, data[index]));
-  updateDeviceData(target.bleDevice.id, changes);
-}
-
-// 0x01/0x01 and 0x01/0x03 to 0x01/0x06 carry one status each.
-const singleStatusIndex: Readonly<Record<number, number>> = { 1: 0, 3: 1, 4: 2, 5: 3, 6: 4 };
-
-function singleStatus(target: MessageTarget, index: number, data: Uint8Array): void {
-  const changes: DeviceChanges = {};
-  addStatus(changes, index, data[0]);
-  updateDeviceData(target.bleDevice.id, changes);
+function bluetooth(subcommand: number, data: Uint8Array): Report {
+  if (subcommand === BluetoothCode.status) return readStatuses(statuses, Array.from(data));
+  const row = statuses.find(([, , code]) => code === subcommand);
+  return row ? readStatuses([row], [data[0]]) : nothing;
 }
 
 // EQ messages shorter than their layout are ignored: a half-read band is worse than none.
-function pushBands(target: MessageTarget, data: Uint8Array, firstBand: number): void {
-  if (data.length < 13) return;
-  for (let k = 0; k < 3; k++) {
-    target.masterEQBandStreams[firstBand + k]?.next(decodeEQBand(data, 1 + 4 * k));
-  }
-}
+const BAND_PAGE_LENGTH = 1 + 3 * 4;
+const GAIN_PAGE_LENGTH = 1 + INPUTS * inputEQBands.words.length;
 
-const gainOrder = ['low', 'medium', 'high'] as const;
-
-function eqPage(target: MessageTarget, data: Uint8Array): void {
+function eqPage(data: Uint8Array): Report {
   const page = data[0];
-  if (page === 1) {
-    if (data.length < 10) return;
-    target.channelGainStreams.forEach((input, i) =>
-      gainOrder.forEach((band, b) => input[band].next(toSignedByte(data[1 + 3 * i + b]!))),
-    );
-  } else if (page !== undefined) {
-    pushBands(target, data, page === 2 ? 0 : 3);
+  if (page === undefined) return nothing;
+  if (page === SettingsPage.inputEQ) {
+    if (data.length < GAIN_PAGE_LENGTH) return nothing;
+    const gains = Array.from({ length: INPUTS }, (_, input) =>
+      inputEQBands.words.map((band, b) => ({
+        input,
+        band: band as InputEQBand,
+        gain: toSignedByte(data[1 + 3 * input + b] ?? 0),
+      })),
+    ).flat();
+    return report({ kind: 'inputGains', gains });
   }
+  if (data.length < BAND_PAGE_LENGTH) return nothing;
+  const first = page === SettingsPage.masterEQFirst ? 0 : 3;
+  const bands = [0, 1, 2].map((k) => [first + k, decodeEQBand(data, 1 + 4 * k)] as const);
+  return report({ kind: 'masterEQ', bands });
 }
 
-function settings(target: MessageTarget, subcommand: number, data: Uint8Array): void {
-  if (subcommand >= 0x01 && subcommand <= 0x04) {
-    const [volume, mute] = VOLUME_FIELDS[subcommand - 1]!;
-    writeRecord(target.liveRecord, {
-      [volume]: data[0],
-      [mute]: (data[1] ?? 0) !== 0,
-    });
-  } else if (subcommand === 0x05) {
+function settings(subcommand: number, data: Uint8Array): Report {
+  const volumeInput = subcommand - SettingsCode.masterVolume;
+  const volumeFields = VOLUME_FIELDS[volumeInput];
+  if (volumeFields) {
+    const [volume, mute] = volumeFields;
+    return report({ kind: 'settings', changes: { [volume]: data[0], [mute]: muted(data[1]) } });
+  }
+  if (subcommand === SettingsCode.subwoofer) {
     const size = subwooferSizes.word(data[0]);
-    if (size !== undefined) writeRecord(target.liveRecord, { subwooferSize: size });
-  } else if (subcommand === 0x07) {
-    const use = speakerUses.word(data[0]);
-    if (use !== undefined) writeRecord(target.liveRecord, { speakerUse: use });
-  } else if (subcommand >= 0x08 && subcommand <= 0x0a) {
-    const band = gainOrder[data[0] ?? -1];
-    if (band !== undefined && data.length >= 2) {
-      target.channelGainStreams[subcommand - 0x08]?.[band].next(toSignedByte(data[1]!));
-    }
-  } else if (subcommand === 0x0b) {
-    const index = data[0];
-    if (index !== undefined && index <= 5 && data.length >= 5) {
-      target.masterEQBandStreams[index]?.next(decodeEQBand(data, 1));
-    }
-  } else if (subcommand === 0x55) {
-    eqPage(target, data);
+    return size === undefined
+      ? nothing
+      : report({ kind: 'settings', changes: { subwooferSize: size } });
   }
+  if (subcommand === SettingsCode.speakerUse) {
+    const use = speakerUses.word(data[0]);
+    return use === undefined ? nothing : report({ kind: 'settings', changes: { speakerUse: use } });
+  }
+  const input = subcommand - SettingsCode.input1EQ;
+  if (input >= 0 && input < INPUTS) {
+    const band = inputEQBands.word(data[0]);
+    const gain = data[1];
+    if (band === undefined || gain === undefined) return nothing;
+    return report({ kind: 'inputGains', gains: [{ input, band, gain: toSignedByte(gain) }] });
+  }
+  if (subcommand === SettingsCode.masterEQ) {
+    const index = data[0];
+    if (index === undefined || index >= MASTER_EQ_BANDS || data.length < 5) return nothing;
+    return report({ kind: 'masterEQ', bands: [[index, decodeEQBand(data, 1)]] });
+  }
+  return subcommand === SettingsCode.page ? eqPage(data) : nothing;
 }
 
-/** Applies one message from the speaker; unlisted messages are ignored. Never throws on input. */
-export function applyReceivedMessage(target: MessageTarget, message: SpeakerMessage): void {
+/** Decodes one message from the speaker; unlisted messages change nothing. Never throws. */
+export function decodeReport(message: SpeakerMessage): Report {
   const { command, subcommand, data } = message;
-  if (command === 0x11) {
-    mainPage(target, message);
-  } else if (command === 0x01 && subcommand === 0x55) {
-    bluetoothStatus(target, data);
-  } else if (command === 0x01 && singleStatusIndex[subcommand] !== undefined) {
-    singleStatus(target, singleStatusIndex[subcommand], data);
-  } else if (command === 0x03) {
-    settings(target, subcommand, data);
+  if (command === Command.mainPage) return mainPage(message);
+  if (command === Command.bluetooth) return bluetooth(subcommand, data);
+  if (command === Command.settings) return settings(subcommand, data);
+  return nothing;
+}
+
+/** What the link procedures read of a whole Bluetooth status; a code without a word reads as none. */
+export interface LinkStatus {
+  readonly link: TwsLinkStatus | undefined;
+  readonly channel: TwsChannelStatus | undefined;
+  readonly channelCode: number | undefined;
+}
+
+/** The link status and channel mode of a whole Bluetooth status; none for any other message. */
+export function readLinkStatus(message: SpeakerMessage): LinkStatus | undefined {
+  if (message.command !== Command.bluetooth || message.subcommand !== BluetoothCode.status) {
+    return undefined;
   }
+  const channelCode = message.data[StatusByte.channel];
+  return {
+    link: twsLinkStatuses.word(message.data[StatusByte.link]),
+    channel: twsChannelStatuses.word(channelCode),
+    channelCode,
+  };
 }

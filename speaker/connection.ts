@@ -1,0 +1,81 @@
+import { TimeoutError, timeoutPromise } from './ble';
+import { bleManager } from './bleClient';
+import type { BlePeripheral } from './bleTypes';
+
+/** How long a connection may take, and how it is asked of the client. */
+export interface ConnectionLimits {
+  /** The longest wait for the connection. */
+  readonly connectMs: number;
+  /** Hands the limit to the client as its own time-out instead of racing the attempt. */
+  readonly clientTimeout?: boolean;
+  /** Lets the client wait for the peripheral to come in range. */
+  readonly autoConnect?: boolean;
+  /** The longest the whole use may take, the connection included. */
+  readonly totalMs?: number;
+}
+
+/** The link screen's partner: the probe and the link procedure give up on it this soon. */
+export const PARTNER_CONNECTION: ConnectionLimits = { connectMs: 3000 };
+
+/**
+ * Cancels the connection to a peripheral, or an attempt still under way, by id. A peripheral
+ * that is not connected (any more) makes the client fail; that is no matter to the caller.
+ */
+export async function cancelConnection(id: string): Promise<void> {
+  try {
+    await bleManager.cancelDeviceConnection(id);
+  } catch {
+    // Nothing to cancel.
+  }
+}
+
+async function connectAndDiscover(id: string, limits: ConnectionLimits): Promise<BlePeripheral> {
+  const { connectMs, clientTimeout = false, autoConnect = false } = limits;
+  const options = clientTimeout
+    ? { timeout: connectMs }
+    : autoConnect
+      ? { autoConnect }
+      : undefined;
+  const attempt = bleManager.connectToDevice(id, options);
+  const connected = await (clientTimeout ? attempt : timeoutPromise(attempt, connectMs));
+  return connected.discoverAllServicesAndCharacteristics();
+}
+
+/**
+ * Connects and discovers the services; the connection is then the caller's to keep. On a
+ * failure the attempt, which a time-out does not stop on the radio, is cancelled first.
+ */
+export async function openConnection(id: string, limits: ConnectionLimits): Promise<BlePeripheral> {
+  try {
+    return await connectAndDiscover(id, limits);
+  } catch (error) {
+    await cancelConnection(id);
+    throw error;
+  }
+}
+
+/**
+ * Connects, hands the discovered peripheral to `work` and cancels the connection, or the attempt
+ * under way, before the answer comes, whatever happened. Fails with the connection's or the
+ * work's error, or after `totalMs`: then at once, and the cancel ends whatever is under way.
+ */
+export async function withConnection<T>(
+  id: string,
+  limits: ConnectionLimits,
+  work: (peripheral: BlePeripheral) => Promise<T>,
+): Promise<T> {
+  const running = (async () => {
+    try {
+      return await work(await connectAndDiscover(id, limits));
+    } finally {
+      await cancelConnection(id);
+    }
+  })();
+  if (limits.totalMs === undefined) return running;
+  try {
+    return await timeoutPromise(running, limits.totalMs);
+  } catch (error) {
+    if (error instanceof TimeoutError) void cancelConnection(id);
+    throw error;
+  }
+}
