@@ -47,6 +47,49 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(owner) },
   })),
   {
+    // The layers point down: the session, the store and the scan never reach for the app or its
+    // screens (the add and link screens may name their route types), and the virtual speakers
+    // are reached only through the Bluetooth seam's browser file. Tests, test helpers and
+    // benchmarks set up whatever they check.
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'bench/**', 'e2e/**', 'simulator/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./speaker', './registry', './discovery'],
+              from: './screens',
+              message: 'the session, store and scan sit below the screens',
+            },
+            {
+              target: ['./speaker', './registry'],
+              from: './app',
+              message: 'the session and store sit below the app',
+            },
+            {
+              target: './discovery',
+              from: './app',
+              except: ['./routes.ts'],
+              message: 'the scan and link code names only the route types of the app',
+            },
+            {
+              target: './!(speaker)/**/*',
+              from: './simulator',
+              message: 'the virtual speakers are reached only through speaker/bleClient',
+            },
+            {
+              target: './speaker/!(bleClient.web).ts',
+              from: './simulator',
+              message: 'the virtual speakers are reached only through speaker/bleClient',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The virtual speakers stand in for the Bluetooth client and mirror its types.
     files: ['simulator/**'],
     rules: { 'no-restricted-imports': 'off' },
