@@ -1,8 +1,10 @@
 import type {
   Base64,
   BleError,
+  BleErrorCode,
   ConnectionOptions,
   DeviceId,
+  ScanMode,
   ScanOptions,
   State,
   Subscription,
@@ -57,4 +59,18 @@ export interface BleCentral {
   stopDeviceScan(): Promise<void>;
   connectToDevice(id: DeviceId, options?: ConnectionOptions): Promise<BlePeripheral>;
   cancelDeviceConnection(id: DeviceId): Promise<BlePeripheral>;
+}
+
+/** A numeric enum's names and codes, without its reverse lookup. */
+type NamedCodes<Enum> = {
+  readonly [K in Exclude<keyof Enum, number>]: Enum[K] extends number ? number : never;
+};
+
+/** The Bluetooth seam as every build offers it: one manager and the client's named values. */
+export interface BleClientModule {
+  readonly bleManager: BleCentral;
+  readonly BleError: abstract new (...args: never[]) => BleError;
+  readonly BleErrorCode: NamedCodes<typeof BleErrorCode>;
+  readonly ScanMode: NamedCodes<typeof ScanMode>;
+  readonly State: { readonly [K in AdapterState]: K };
 }
