@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Button, Text } from 'react-native';
 
 import { loggedLines } from '../jest/speakerSession';
+import { wait } from '../jest/time';
 import { createDevice, deleteDevice } from '../registry';
 import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
@@ -40,15 +41,6 @@ async function openSpeakerScreen() {
     </NavigationContainer>,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
-}
-
-/**
- * Lets time pass. React runs the effects and clean-ups of what happened inside `act` only as it
- * ends, so a second, short step lets the timers those started run too.
- */
-async function wait(milliseconds: number) {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
 let speaker: VirtualSpeaker;

@@ -6,6 +6,7 @@ import { Alert, Text } from 'react-native';
 import { deviceRouteOptions } from '../app/headerOptions';
 import type { EvarnoDeviceStackParamList } from '../app/routes';
 import { sessionPerTest } from '../jest/speakerSession';
+import { wait as waitThenSettle } from '../jest/time';
 import { createDevice, readDeviceData, type DeviceData, type NewDevice } from '../registry';
 import { newDevice } from '../jest/registryTestKit';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
@@ -39,14 +40,8 @@ async function openLinkScreen() {
   await wait(500);
 }
 
-/**
- * Lets time pass. React runs the effects of what happened inside `act` only as it ends, so a
- * second step lets what those effects started run too.
- */
-async function wait(milliseconds: number) {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(300));
-}
+// The link procedure takes several exchanges after each step: a longer settle.
+const wait = (milliseconds: number) => waitThenSettle(milliseconds, 300);
 
 const SECOND = 'C0:FF:EE:00:00:02';
 

@@ -6,7 +6,10 @@ import { App } from '../app/App';
 import { registryStore } from '../registry';
 import { openEmptyRegistry } from './registryTestKit';
 import { virtualWorld } from '../simulator/world';
+import { wait } from './time';
 import { restoreWindowSize, setWindowSize } from './window';
+
+export { wait };
 
 type AppView = Awaited<ReturnType<typeof render>>;
 
@@ -27,15 +30,6 @@ export function appPerTest(): void {
     jest.useRealTimers();
     restoreWindowSize();
   });
-}
-
-/**
- * Lets time pass. React runs the effects and clean-ups of what happened inside `act` only as it
- * ends, so a second, short step lets the timers those started run too.
- */
-export async function wait(milliseconds: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
 /** Starts the app on the stored speakers; it opens on the device list. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 
-import { createDevice, updateDeviceData, type DeviceChanges } from '../../registry';
-import { newDevice } from '../../jest/registryTestKit';
+import { createDevice, updateDeviceData, type DeviceChanges } from '../registry';
+import { newDevice } from './registryTestKit';
 
 /**
  * Lets the store's reports reach the rows (fake timers). A second turn delivers the first

@@ -1,19 +1,11 @@
 // Test helpers for the master EQ screen; never imported by the app.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { VirtualSpeaker } from '../../simulator/virtualSpeaker';
-import { DeviceContext } from '../../speaker/DeviceContext';
-import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { SixBandEqScreen } from './SixBandEqScreen';
-
-/**
- * Lets time pass. React runs the effects and clean-ups of what happened inside `act` only as it
- * ends, so a second, short step lets the timers those started run too.
- */
-export async function wait(milliseconds: number) {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(50));
-}
+import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
+import { DeviceContext } from '../speaker/DeviceContext';
+import type { SpeakerDevice } from '../speaker/SpeakerDevice';
+import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
+import { wait } from './time';
 
 /** Opens the screen on the session; `answered` lets the speaker's first reports arrive. */
 export async function showEqScreen(session: SpeakerDevice, { answered = true } = {}) {

@@ -1,42 +1,23 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
 
-import { viewDeviceOptions } from '../../app/headerOptions';
-import type { EvarnoStackParamList } from '../../app/routes';
-import { ViewDeviceScreen } from '../../app/ViewDeviceScreen';
+import { appPerTest, press } from '../../jest/appScenario';
+import { newDevice } from '../../jest/registryTestKit';
+import { topNavigation as navigation, showSpeakerScreens } from '../../jest/speakerScreens';
+import { wait as waitThenSettle } from '../../jest/time';
 import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
-import { newDevice, openEmptyRegistry } from '../../jest/registryTestKit';
 import type { SpeakerOptions, VirtualSpeaker } from '../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../simulator/world';
 import { SPEAKER_LINKED_MESSAGE } from './deviceHomeRules';
 
-const Stack = createStackNavigator<EvarnoStackParamList>();
-const navigation = createNavigationContainerRef<EvarnoStackParamList>();
+appPerTest();
 
-const List = () => <Text>the list</Text>;
-
-/**
- * Lets time pass. React runs the effects of what happened inside `act` only as it ends, so a
- * second step lets the requests those effects sent be answered and stored.
- */
-async function wait(milliseconds: number) {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(300));
-}
+// The home screen asks its speaker afresh after each step: a longer settle.
+const wait = (milliseconds: number) => waitThenSettle(milliseconds, 300);
 
 /** Opens the speaker from the list, as its row does, and lets it connect and report. */
 async function openSpeaker(id: string) {
-  await render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator>
-        <Stack.Screen name="ListDevices" component={List} />
-        <Stack.Screen name="ViewDevice" component={ViewDeviceScreen} options={viewDeviceOptions} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => navigation.navigate('ViewDevice', { id }));
+  await showSpeakerScreens(id);
   await wait(1000);
 }
 
@@ -71,24 +52,12 @@ const sentTo = (speaker: VirtualSpeaker, command: number, subcommand: number) =>
     .filter((message) => message.command === command && message.subcommand === subcommand)
     .map((message) => [...message.data]);
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const title = () => screen.getByRole('heading');
 const pictures = () => screen.queryAllByRole('image', { name: /^Speaker / });
 const swatches = () => screen.queryAllByRole('button', { name: /^Colour of / });
 /** The top-level stack: the list and the connection screen with its speaker. */
 const topRoutes = () =>
   navigation.getRootState()?.routes.map((route) => [route.name, route.params ?? null]);
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  virtualWorld.reset();
-  await openEmptyRegistry();
-  jest.spyOn(Alert, 'alert');
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 test('first show asks for the main page and then the Bluetooth status, even with all stored', async () => {
   const speaker = await addSpeaker(LEFT, 'Stage Left', {

@@ -10,7 +10,7 @@ import {
   updateDeviceData,
 } from '../../registry';
 import { openEmptyRegistry } from '../../jest/registryTestKit';
-import { settle, settleRow, storeSpeaker, swipeRow } from './deviceListTesting';
+import { settle, settleRow, storeSpeaker, swipeRow } from '../../jest/deviceListTesting';
 import { DeviceListRow } from './DeviceListRow';
 
 const A = 'AA:00:00:00:00:01';

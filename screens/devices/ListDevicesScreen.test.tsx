@@ -6,7 +6,7 @@ import { Alert, Text } from 'react-native';
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
 import { getAllDeviceIDs, pairDevices } from '../../registry';
 import { openEmptyRegistry } from '../../jest/registryTestKit';
-import { settle, storeSpeaker, swipeRow } from './deviceListTesting';
+import { settle, storeSpeaker, swipeRow } from '../../jest/deviceListTesting';
 import { ListDevicesScreen } from './ListDevicesScreen';
 
 const Stack = createStackNavigator<EvarnoStackParamList>();

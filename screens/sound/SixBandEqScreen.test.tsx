@@ -11,8 +11,8 @@ import {
   received,
   receivedLines,
   showEqScreen,
-  wait,
-} from './sixBandEqTesting';
+} from '../../jest/sixBandEqTesting';
+import { wait } from '../../jest/time';
 
 const open = sessionPerTest();
 

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { openSession, type OpenSession } from '../../jest/speakerSession';
 import { svgNodes } from '../../jest/svg';
+import { wait } from '../../jest/time';
 import { registryStore } from '../../registry';
 import { virtualWorld } from '../../simulator/world';
 import { DeviceContext } from '../../speaker/DeviceContext';
@@ -64,15 +65,6 @@ afterEach(() => {
   open = undefined;
   jest.useRealTimers();
 });
-
-/**
- * Lets time pass. React runs the effects of what happened inside `act` only as it ends, so a
- * second, short step lets the requests those started run too.
- */
-async function wait(milliseconds: number) {
-  await act(() => jest.advanceTimersByTimeAsync(milliseconds));
-  await act(() => jest.advanceTimersByTimeAsync(50));
-}
 
 const tiles = () => screen.queryAllByRole('button');
 const selectedLabels = () =>

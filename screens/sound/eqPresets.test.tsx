@@ -12,8 +12,8 @@ import {
   received,
   receivedLines,
   showEqScreen,
-  wait,
-} from './sixBandEqTesting';
+} from '../../jest/sixBandEqTesting';
+import { wait } from '../../jest/time';
 
 const open = sessionPerTest({ state: { speakerUse: 'user' } });
 
