@@ -1,5 +1,6 @@
-// Runs every check: lint, types, the unit tests and the browser tests, then prints one
-// line with the totals of both test runners. Exits non-zero when anything failed.
+// Runs every check: lint, types, the unit tests, the phone bundles and the browser tests,
+// then prints one line with the totals of both test runners. Exits non-zero when anything
+// failed.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -35,6 +36,9 @@ try {
 } catch {
   totals.failed += 1;
 }
+
+// Android and iOS bundles through Hermes: catches a module that breaks only on phones.
+run('phone bundles', 'node', ['scripts/checkPhoneBundles.js', join(work, 'phone')]);
 
 if (run('browser build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'])) {
   const tap = join(work, 'e2e.tap');

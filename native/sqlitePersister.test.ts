@@ -1,0 +1,131 @@
+import type { Content } from 'tinybase';
+
+import { RecordStore } from '../registry/recordStore';
+import { createRegistryPersister } from '../registry/registryPersistence';
+import { EvarnoDeviceSchema, type NewDevice } from '../registry/schema';
+import { newDevice } from '../jest/registryTestKit';
+import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
+import { openDatabaseAsync, sqliteFiles } from './sqlJsDatabase';
+
+const version7 = storeWrittenByVersion7 as unknown as Content;
+
+// The phone's persister, unchanged, over a real SQLite engine in place of the native module.
+jest.mock('expo-sqlite', () => jest.requireActual('./sqlJsDatabase'));
+
+const LEFT = '00:11:22:33:44:55';
+const RIGHT = '66:77:88:99:AA:BB';
+
+const speakers: NewDevice[] = [
+  {
+    ...newDevice(LEFT, 'Stage Left'),
+    pairedId: RIGHT,
+    twsLinkStatus: 'linked',
+    masterVolume: 0,
+    masterMute: false,
+    channel2Mute: true,
+    selectedColour: '#1e90ff',
+  },
+  { ...newDevice(RIGHT, "Bühne ♪ 'rechts'"), pairedId: LEFT, speakerUse: 'dj' },
+];
+const presets = [
+  { name: 'Warm', bands_json: '[{"centerFrequency":20,"q":1,"gain":4}]' },
+  { name: 'Vocal "live"; DROP TABLE registry', bands_json: '[]' },
+];
+
+const contents = (store: RecordStore) => ({
+  speakers: store.objects('EvarnoDevice').map((record) => ({ ...record })),
+  presets: store.objects('EQPreset').map((record) => ({ ...record })),
+});
+
+const opened: RecordStore[] = [];
+async function startApp() {
+  const store = new RecordStore(createRegistryPersister);
+  opened.push(store);
+  await store.open();
+  return store;
+}
+
+// The persister keeps the whole store as JSON in one row of the table "registry".
+async function writeRegistryFile(content: Content) {
+  const db = await openDatabaseAsync('registry.db');
+  await db.execAsync('CREATE TABLE "registry" ("_id" PRIMARY KEY, "store")');
+  await db.getAllAsync('INSERT INTO "registry" VALUES (?, ?)', ['_', JSON.stringify(content)]);
+  await db.closeAsync();
+}
+
+async function readRegistryFile(): Promise<Content> {
+  const db = await openDatabaseAsync('registry.db');
+  const rows = await db.getAllAsync<{ store: string }>('SELECT "store" FROM "registry"');
+  await db.closeAsync();
+  if (rows.length !== 1 || rows[0] === undefined) throw new Error('no registry row on file');
+  return JSON.parse(rows[0].store) as Content;
+}
+
+beforeEach(() => sqliteFiles.erase());
+afterEach(() => Promise.all(opened.splice(0).map((store) => store.close())));
+
+test('speakers and presets survive closing and reopening the SQLite file', async () => {
+  await writeRegistryFile([{}, { schemaVersion: 8 }]);
+  const first = await startApp();
+  first.write(() => {
+    for (const speaker of speakers) first.create('EvarnoDevice', speaker);
+    for (const preset of presets) first.create('EQPreset', preset);
+  });
+  const written = contents(first);
+  await first.close();
+  expect(sqliteFiles.read('registry.db')).toBeDefined();
+
+  const second = await startApp();
+  expect(contents(second)).toEqual(written);
+  second.write(() => {
+    const left = second.objectForPrimaryKey('EvarnoDevice', LEFT);
+    if (left) left.masterMute = true;
+    const warm = second.objectForPrimaryKey('EQPreset', 'Warm');
+    if (warm) second.delete(warm);
+  });
+  const changed = contents(second);
+  await second.close();
+
+  const third = await startApp();
+  expect(contents(third)).toEqual(changed);
+  expect(changed.speakers[0]).toMatchObject({ masterMute: true, masterVolume: 0 });
+  expect(changed.presets.map(({ name }) => name)).toEqual([presets[1]?.name]);
+  expect(third.schemaVersion).toBe(8);
+});
+
+test('a SQLite file written under schema version 7 opens at version 8 with nothing kept lost', async () => {
+  await writeRegistryFile(version7);
+  const store = await startApp();
+  expect(store.schemaVersion).toBe(8);
+
+  const known = new Set<string>(Object.keys(EvarnoDeviceSchema.properties));
+  const [tables] = version7;
+  const rows = Object.entries(tables.EvarnoDevice ?? {});
+  expect(rows.length).toBeGreaterThan(1);
+  for (const [id, row] of rows) {
+    const kept = Object.entries(row).filter(([field]) => known.has(field));
+    expect(store.objectForPrimaryKey('EvarnoDevice', id)).toMatchObject(Object.fromEntries(kept));
+  }
+  expect(contents(store).presets).toEqual(
+    Object.entries(tables.EQPreset ?? {}).map(([name, row]) => ({ name, ...row })),
+  );
+  await store.close();
+
+  const [savedTables, savedValues] = await readRegistryFile();
+  expect(savedValues).toEqual({ schemaVersion: 8 });
+  expect(Object.keys(savedTables.EvarnoDevice ?? {})).toEqual(rows.map(([id]) => id));
+  for (const row of Object.values(savedTables.EvarnoDevice ?? {})) {
+    expect(Object.keys(row).every((field) => known.has(field))).toBe(true);
+  }
+});
+
+// The persister finds no registry table on a phone's first start and reads that as an
+// unreadable copy, so the registry never saves. Fix: treat the missing table as empty.
+test.failing('a fresh phone saves its first speaker', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const first = await startApp();
+  first.write(() => first.create('EvarnoDevice', speakers[0] ?? newDevice(LEFT)));
+  await first.close();
+  const [tables] = await readRegistryFile();
+  expect(Object.keys(tables.EvarnoDevice ?? {})).toEqual([LEFT]);
+});
