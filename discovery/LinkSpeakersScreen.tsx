@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { EvarnoDeviceScreenProps } from '../app/routes';
 import { useDevices, type DeviceData } from '../registry';
-import { DeviceListRow } from '../screens/devices/DeviceListRow';
+import { DeviceListRow } from '../ui/DeviceListRow';
 import { useSpeakerDevice } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { showAlert } from '../ui/alert';

@@ -1,6 +1,6 @@
 import { Path } from 'react-native-svg';
 
-import { DesignBoxSvg, type IconProps } from '../../ui/designBox';
+import { DesignBoxSvg, type IconProps } from './designBox';
 
 // The Bluetooth rune as one open line: up the diagonal, round the lower arrowhead, up the
 // stem, round the upper one and down the other diagonal. The mitred tips stay in the box.

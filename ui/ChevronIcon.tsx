@@ -1,6 +1,6 @@
 import { Path } from 'react-native-svg';
 
-import { DesignBoxSvg, type IconProps } from '../../ui/designBox';
+import { DesignBoxSvg, type IconProps } from './designBox';
 
 // The ends sit half the stroke width in from the box's left corners; the tip is at 4/5 across.
 export function ChevronIcon({ width, height, color = '#E1E1E1' }: IconProps) {

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { svgNodes } from '../../jest/svg';
+import { svgNodes } from '../jest/svg';
 import {
   deleteDevice,
   getAllDeviceIDs,
   pairDevices,
   readDeviceData,
   updateDeviceData,
-} from '../../registry';
-import { openEmptyRegistry } from '../../jest/registryTestKit';
-import { settle, settleRow, storeSpeaker, swipeRow } from '../../jest/deviceListTesting';
+} from '../registry';
+import { openEmptyRegistry } from '../jest/registryTestKit';
+import { settle, settleRow, storeSpeaker, swipeRow } from '../jest/deviceListTesting';
 import { DeviceListRow } from './DeviceListRow';
 
 const A = 'AA:00:00:00:00:01';

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getColourForDevice, getDeviceData } from '../../registry';
-import { colours } from '../../ui/theme';
+import { getColourForDevice, getDeviceData } from '../registry';
+import { colours } from './theme';
 import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
 import { ChevronIcon } from './ChevronIcon';
 import { confirmDeviceRemoval } from './confirmDeviceRemoval';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { settleRow, swipeRow } from '../../jest/deviceListTesting';
+import { settleRow, swipeRow } from '../jest/deviceListTesting';
 import { SwipeToRemove } from './SwipeToRemove';
 
 jest.useFakeTimers();

@@ -1,5 +1,5 @@
-import { deleteDevice, type DeviceData } from '../../registry';
-import { showAlert } from '../../ui/alert';
+import { deleteDevice, type DeviceData } from '../registry';
+import { showAlert } from './alert';
 
 /**
  * Asks before a speaker leaves the list. `lastDrawn` is read only when "Yes" is pressed, so

@@ -6,7 +6,7 @@ import { useDevices, type DeviceData } from '../../registry';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AddDeviceButton } from './AddDeviceButton';
 import { ConnectHelpModal } from './ConnectHelpModal';
-import { DeviceListRow } from './DeviceListRow';
+import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
 
 /** A linked pair is one row, that of its left speaker: the right-hand partner is hidden. */

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import { groupMatrices, svgNodes } from '../../jest/svg';
-import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
-import { ChevronIcon } from './ChevronIcon';
+import { BluetoothBadgeIcon } from '../../ui/BluetoothBadgeIcon';
+import { ChevronIcon } from '../../ui/ChevronIcon';
 import { InfoIcon } from './InfoIcon';
 import { PlusIcon } from './PlusIcon';
 
