@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 // This file is .tsx like alert.web.tsx: the bundler looks for a platform file per extension,
 // so a plain alert.ts would win over alert.web.tsx in the browser.
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertModule } from './alertTypes';
 
 export type { AlertButton } from './alertTypes';
 
@@ -15,3 +15,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 export function AlertHost() {
   return null;
 }
+
+// The browser build's module offers the same; both are held to one type.
+({ showAlert, AlertHost }) satisfies AlertModule;

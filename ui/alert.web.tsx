@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertModule } from './alertTypes';
 import { colours } from './theme';
 
 export type { AlertButton } from './alertTypes';
@@ -75,6 +75,9 @@ export function AlertHost() {
     </View>
   );
 }
+
+// The phone build's module offers the same; both are held to one type.
+({ showAlert, AlertHost }) satisfies AlertModule;
 
 const styles = StyleSheet.create({
   backdrop: {
