@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { crashReportsSent } from '../jest/fakeSentry';
 import { bleManager, BleErrorCode } from '../speaker/bleClient';
 import { simulateAndroid } from '../simulator/testing';
@@ -228,6 +230,17 @@ describe('which peripherals are tried', () => {
     expect(scan.state).toEqual({ scannedDevices: [], scanError: null });
   });
 
+  test('on iOS, which reports a peripheral once per scan unless asked, a failed one is heard again', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const timeouts = connectionTimeouts();
+    const speaker = virtualWorld.addSpeaker({ timing: { connectDelayMs: 3000 } });
+    const { scan } = startScan();
+    // Given up at 3 s, heard again, tried at 4 s and connected 3 s later.
+    await jest.advanceTimersByTimeAsync(8000);
+    expect(timeouts(speaker.id)).toEqual([2000, 4000]);
+    expect(foundIds(scan)).toEqual([speaker.id]);
+  });
+
   test('a silent speaker does not hold up the scan and is tried again with a longer time-out', async () => {
     const timeouts = connectionTimeouts();
     const silent = virtualWorld.addSpeaker({ faults: { silentHandshake: true } });
@@ -240,6 +253,20 @@ describe('which peripherals are tried', () => {
     scan.close();
     await jest.advanceTimersByTimeAsync(100);
     expect(silent.connection).toBeNull();
+  });
+
+  test('a speaker whose discovery never ends is given up, cancelled and tried again later', async () => {
+    const timeouts = connectionTimeouts();
+    const stalled = virtualWorld.addSpeaker({ timing: { discoveryDelayMs: Infinity } });
+    const speaker = virtualWorld.addSpeaker({ name: 'Plain', rssi: -95 });
+    const { scan } = startScan();
+    // Tried first for its name; its discovery is given up 5 s after it connected.
+    await jest.advanceTimersByTimeAsync(1000 + 100 + 5000 + 500);
+    expect(foundIds(scan)).toEqual([speaker.id]);
+    expect(timeouts(stalled.id)).toEqual([2000, 4000]);
+    scan.close();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(stalled.connection).toBeNull();
   });
 
   test('a reply that cannot be decoded is sent as a crash report and tried again', async () => {

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { whenBleReady } from '../speaker/ble';
 import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
@@ -19,6 +21,13 @@ const FIRST_CONNECT_TIMEOUT_MS = 2000;
 const EMPTY_QUEUE_WAIT_MS = 1000;
 // Our bound: a speaker that never answers the handshake fails like one that cannot be reached.
 const HANDSHAKE_LIMIT_MS = 5000;
+
+// iOS reports a peripheral once per scan unless told otherwise; one whose attempt failed must be
+// heard again to be queued again.
+const scanOptions = () => ({
+  scanMode: ScanMode.LowLatency,
+  ...(Platform.OS === 'ios' ? { allowDuplicates: true } : {}),
+});
 
 const isServiceNotFound = (error: unknown) =>
   error instanceof BleError && error.errorCode === BleErrorCode.ServiceNotFound;
@@ -90,9 +99,7 @@ export class DeviceScan {
     console.log('ignoring', this.ignoreIds);
     this.scanning = true;
     bleManager
-      .startDeviceScan(null, { scanMode: ScanMode.LowLatency }, (error, peripheral) =>
-        this.onReport(error, peripheral),
-      )
+      .startDeviceScan(null, scanOptions(), (error, peripheral) => this.onReport(error, peripheral))
       .catch((error: unknown) => this.onReport(error, null));
     this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);
   }

@@ -27,6 +27,7 @@ test.each<[string, SpeakerOptions, boolean, number]>([
   ['a status that cannot be decoded', { faults: { malformedLengths: true } }, false, 200],
   ['no answer to the status request', { faults: { silentStatus: true } }, false, 3200],
   ['out of range', { inRange: false }, false, 3100],
+  ['a discovery that never ends', { timing: { discoveryDelayMs: Infinity } }, false, 5200],
 ])('%s', async (_case, options, linkable, withinMs) => {
   const speaker = virtualWorld.addSpeaker(options);
   await expect(after(withinMs, detectIsDeviceLinkable(speaker.id))).resolves.toBe(linkable);

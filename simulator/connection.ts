@@ -96,6 +96,12 @@ export class VirtualConnection {
     return closed;
   }
 
+  /** Calls the listener once the connection is closed, whoever closed it. */
+  whenClosed(listener: () => void): void {
+    if (this.phase === 'closed') listener();
+    else this.closedWaiters.push(listener);
+  }
+
   /** The link is lost: on the next tick every subscription and pending write fails. */
   lose(): void {
     if (this.abandon(this.error(BleErrorCode.DeviceConnectionFailed))) return;

@@ -8,6 +8,7 @@ export interface RadioTiming {
   connectDelayMs: number;
   /** A direct connection to a peripheral out of range gives up after this. */
   connectFailMs: number;
+  /** Infinity: discovery never ends by itself (a stalled peer); closing the connection fails it. */
   discoveryDelayMs: number;
   /** Each write, one after the other. */
   writeDelayMs: number;

@@ -1,4 +1,5 @@
 import { fromByteArray } from 'base64-js';
+import { Platform } from 'react-native';
 
 import { DISCOVERY_SERVICE_UUID, SPEAKER_SERVICE_UUID } from '../speaker/ble';
 import { bleManager, BleErrorCode, ScanMode } from '../speaker/bleClient';
@@ -183,7 +184,22 @@ test('the short service form "ae00" names the speaker service', async () => {
 });
 
 describe('scanning', () => {
+  test.each([
+    ['once per scan', {}, 1],
+    ['each interval with duplicates allowed', { allowDuplicates: true }, 4],
+  ])('on iOS reports a peripheral %s', async (_case, options, count) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const speaker = virtualWorld.addSpeaker();
+    const reports: string[] = [];
+    await bleManager.startDeviceScan(null, options, (_error, device) => {
+      if (device) reports.push(device.id);
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reports).toEqual(Array(count).fill(speaker.id));
+  });
+
   test('reports every advertising peripheral each interval until stopped', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     const left = virtualWorld.addSpeaker({ name: 'Left_BLE', rssi: -40 });
     virtualWorld.addPeripheral({ name: null, rssi: null, timing: { advertisingIntervalMs: 500 } });
     const reports: [string, string | null, number | null][] = [];

@@ -29,8 +29,13 @@ export class VirtualDevice implements BlePeripheral {
   discoverAllServicesAndCharacteristics(): Promise<VirtualDevice> {
     const connection = this.connection();
     if (connection?.phase !== 'connected') return this.fail(BleErrorCode.DeviceNotConnected);
+    const delayMs = connection.peripheral.timing.discoveryDelayMs;
     return new Promise((resolve, reject) => {
-      this.world.schedule(connection.peripheral.timing.discoveryDelayMs, () => {
+      if (!Number.isFinite(delayMs)) {
+        connection.whenClosed(() => reject(connection.error(BleErrorCode.DeviceDisconnected)));
+        return;
+      }
+      this.world.schedule(delayMs, () => {
         if (connection.phase !== 'connected') {
           reject(connection.error(BleErrorCode.DeviceDisconnected));
           return;

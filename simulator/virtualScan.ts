@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { ScanOptions } from 'react-native-ble-plx';
 
 import type { BlePeripheral } from '../speaker/bleTypes';
@@ -8,10 +9,15 @@ import type { ScanWatcher, VirtualWorld } from './world';
 
 type ScanListener = (error: BleError | null, peripheral: BlePeripheral | null) => void;
 
-/** One scan: every advertising peripheral is reported once per advertising interval. */
+/**
+ * One scan: every advertising peripheral is reported once per advertising interval; on iOS,
+ * as there, only once per scan unless duplicates are allowed.
+ */
 export class VirtualScan implements ScanWatcher {
   private readonly cancels = new Map<VirtualPeripheral, () => void>();
   private readonly filter: string[] | null;
+  private readonly reported = new Set<string>();
+  private readonly once: boolean;
 
   constructor(
     private readonly world: VirtualWorld,
@@ -20,6 +26,7 @@ export class VirtualScan implements ScanWatcher {
     private readonly listener: ScanListener,
   ) {
     this.filter = serviceUUIDs?.map(fullUUID) ?? null;
+    this.once = Platform.OS === 'ios' && !options?.allowDuplicates;
     world.scans.add(this);
     if (world.adapterState !== 'PoweredOn') this.reportError(BleErrorCode.BluetoothPoweredOff);
     for (const peripheral of world.peripherals.values()) this.peripheralAdded(peripheral);
@@ -48,7 +55,9 @@ export class VirtualScan implements ScanWatcher {
     };
     const tick = () => {
       if (this.world.peripherals.get(peripheral.id) !== peripheral) return;
-      if (peripheral.advertising && this.matches(peripheral)) {
+      const heard = peripheral.advertising && this.matches(peripheral);
+      if (heard && !(this.once && this.reported.has(peripheral.id))) {
+        this.reported.add(peripheral.id);
         this.listener(
           null,
           new VirtualDevice(this.world, peripheral.id, peripheral.name, peripheral.rssi),

@@ -14,6 +14,10 @@ export interface ConnectionLimits {
   readonly totalMs?: number;
 }
 
+// Our bound: a peer whose discovery never ends would hold up its caller for good (the scan
+// behind it too); it fails like one that cannot be reached.
+export const DISCOVERY_LIMIT_MS = 5000;
+
 /** The link screen's partner: the probe and the link procedure give up on it this soon. */
 export const PARTNER_CONNECTION: ConnectionLimits = { connectMs: 3000 };
 
@@ -38,12 +42,12 @@ async function connectAndDiscover(id: string, limits: ConnectionLimits): Promise
       : undefined;
   const attempt = bleManager.connectToDevice(id, options);
   const connected = await (clientTimeout ? attempt : timeoutPromise(attempt, connectMs));
-  return connected.discoverAllServicesAndCharacteristics();
+  return timeoutPromise(connected.discoverAllServicesAndCharacteristics(), DISCOVERY_LIMIT_MS);
 }
 
 /**
- * Connects and discovers the services; the connection is then the caller's to keep. On a
- * failure the attempt, which a time-out does not stop on the radio, is cancelled first.
+ * Connects and discovers the services, each within its limit; the connection is then the
+ * caller's to keep. On a failure the attempt, which a time-out does not stop on the radio, is cancelled first.
  */
 export async function openConnection(id: string, limits: ConnectionLimits): Promise<BlePeripheral> {
   try {
