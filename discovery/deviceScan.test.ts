@@ -241,33 +241,25 @@ describe('which peripherals are tried', () => {
     expect(foundIds(scan)).toEqual([speaker.id]);
   });
 
-  test('a silent speaker does not hold up the scan and is tried again with a longer time-out', async () => {
-    const timeouts = connectionTimeouts();
-    const silent = virtualWorld.addSpeaker({ faults: { silentHandshake: true } });
-    const speaker = virtualWorld.addSpeaker({ name: 'Plain', rssi: -95 });
-    const { scan } = startScan();
-    // Tried first for its name; given up 5 s after the request.
-    await jest.advanceTimersByTimeAsync(1000 + 150 + 5000 + 500);
-    expect(foundIds(scan)).toEqual([speaker.id]);
-    expect(timeouts(silent.id)).toEqual([2000, 4000]);
-    scan.close();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(silent.connection).toBeNull();
-  });
-
-  test('a speaker whose discovery never ends is given up, cancelled and tried again later', async () => {
-    const timeouts = connectionTimeouts();
-    const stalled = virtualWorld.addSpeaker({ timing: { discoveryDelayMs: Infinity } });
-    const speaker = virtualWorld.addSpeaker({ name: 'Plain', rssi: -95 });
-    const { scan } = startScan();
-    // Tried first for its name; its discovery is given up 5 s after it connected.
-    await jest.advanceTimersByTimeAsync(1000 + 100 + 5000 + 500);
-    expect(foundIds(scan)).toEqual([speaker.id]);
-    expect(timeouts(stalled.id)).toEqual([2000, 4000]);
-    scan.close();
-    await jest.advanceTimersByTimeAsync(100);
-    expect(stalled.connection).toBeNull();
-  });
+  // Each is tried first for its name and given up 5 s after its request or its connection.
+  test.each<[string, SpeakerOptions, number]>([
+    ['a silent speaker', { faults: { silentHandshake: true } }, 150],
+    ['a speaker whose discovery never ends', { timing: { discoveryDelayMs: Infinity } }, 100],
+  ])(
+    '%s does not hold up the scan and is tried again with a longer time-out',
+    async (_case, options, untilGivenUpMs) => {
+      const timeouts = connectionTimeouts();
+      const silent = virtualWorld.addSpeaker(options);
+      const speaker = virtualWorld.addSpeaker({ name: 'Plain', rssi: -95 });
+      const { scan } = startScan();
+      await jest.advanceTimersByTimeAsync(1000 + untilGivenUpMs + 5000 + 500);
+      expect(foundIds(scan)).toEqual([speaker.id]);
+      expect(timeouts(silent.id)).toEqual([2000, 4000]);
+      scan.close();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(silent.connection).toBeNull();
+    },
+  );
 
   test('a reply that cannot be decoded is sent as a crash report and tried again', async () => {
     const timeouts = connectionTimeouts();
