@@ -21,6 +21,7 @@ import {
 import { showAlert } from '../../ui/alert';
 import { headerTitleText } from '../../ui/defaultHeader';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { usePendingChoice } from '../../ui/usePendingChoice';
 import { ValueSlider } from '../../ui/ValueSlider';
 import { ColourChooser } from './ColourChooser';
 import {
@@ -256,19 +257,14 @@ function useSecondarySpeakerCheck(
 }
 
 /**
- * The speaker's colour: the stored one (or the default of its id) whenever the stored copy
- * changes, and a chosen one at once, before the store reports it back.
+ * The speaker's colour: the stored one (or the default of its id), and a chosen one at once,
+ * until the store reports a colour back.
  */
 function useSpeakerColour(data: DeviceData | undefined) {
-  const [colour, setColour] = useState(() =>
-    data === undefined ? FALLBACK_COLOUR : getColourForDevice(data),
+  const { shown, markPending } = usePendingChoice(
+    data === undefined ? undefined : getColourForDevice(data),
   );
-  const [seen, setSeen] = useState(data);
-  if (data !== seen) {
-    setSeen(data);
-    if (data !== undefined) setColour(getColourForDevice(data));
-  }
-  return [colour, setColour] as const;
+  return [shown ?? FALLBACK_COLOUR, markPending] as const;
 }
 
 function SpeakerPicture({ name }: { name: string | undefined }) {

@@ -16,19 +16,19 @@ const rows: readonly (readonly { title: string; mode: SpeakerUse }[])[] = [
 ];
 
 type ModeButtonsProps = {
-  currentMode: SpeakerUse | undefined;
-  pendingMode: SpeakerUse | undefined;
+  /** The stored mode, and the one tapped last while it is on its way. */
+  isChosen: (mode: SpeakerUse) => boolean;
   onChoose: (mode: SpeakerUse) => void;
 };
 
 /** The speaker's use modes; always usable, since "Custom" is the way into editing. */
-export function ModeButtons({ currentMode, pendingMode, onChoose }: ModeButtonsProps) {
+export function ModeButtons({ isChosen, onChoose }: ModeButtonsProps) {
   return (
     <View style={styles.grid}>
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           {row.map(({ title, mode }) => {
-            const chosen = mode === currentMode || mode === pendingMode;
+            const chosen = isChosen(mode);
             return (
               <UseModeButton
                 key={mode}

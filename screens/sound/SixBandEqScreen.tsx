@@ -57,11 +57,7 @@ export function SixBandEqScreen() {
             setMovingSlider={setMovingSlider}
           />
         )}
-        <ModeButtons
-          currentMode={eq.currentMode}
-          pendingMode={eq.pendingMode}
-          onChoose={eq.chooseMode}
-        />
+        <ModeButtons isChosen={eq.isModeChosen} onChoose={eq.chooseMode} />
         <PresetControls
           presetName={eq.presetName}
           enabled={eq.editing}

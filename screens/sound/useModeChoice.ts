@@ -1,34 +1,25 @@
-import { useState } from 'react';
-
 import type { SpeakerUse } from '../../registry';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useSpeakerUse } from '../../speaker/useProperty';
+import { usePendingChoice } from '../../ui/usePendingChoice';
 
-/**
- * The speaker's stored use mode and the one tapped last here. The tapped one is forgotten as
- * soon as the stored mode changes: from then on the stored mode is what counts.
- */
+/** The speaker's stored use mode and the one tapped last here, for the EQ screen's buttons. */
 export function useModeChoice(device: SpeakerDevice) {
   const current = useSpeakerUse(device);
-  const [pending, setPending] = useState<SpeakerUse>();
-  const [seen, setSeen] = useState(current);
-  if (seen !== current) {
-    setSeen(current);
-    setPending(undefined);
-  }
+  const { isSelected, markPending } = usePendingChoice(current);
 
   const choose = (mode: SpeakerUse) => {
     void device.setSpeakerUse(mode);
-    setPending(mode);
+    markPending(mode);
   };
 
   /** Sends "user" whatever the stored mode, so the speaker plays what the editor holds. */
   const switchToUser = () => {
     void device.setSpeakerUse((stored) => {
-      if (stored !== 'user') setPending('user');
+      if (stored !== 'user') markPending('user');
       return 'user';
     });
   };
 
-  return { current, pending, editingAllowed: current === 'user', choose, switchToUser };
+  return { isSelected, editingAllowed: current === 'user', choose, switchToUser };
 }

@@ -1,0 +1,43 @@
+import {
+  initialChoice,
+  isSelected,
+  shownValue,
+  withCurrent,
+  withPending,
+  type PendingChoice,
+} from './pendingChoice';
+
+/** Runs steps such as "tap b, stored c" from a stored "a"; "stored -" clears the stored value. */
+const run = (steps: string) =>
+  steps
+    .split(', ')
+    .filter(Boolean)
+    .reduce<PendingChoice<string>>((choice, step) => {
+      const [kind, value = ''] = step.split(' ');
+      if (kind === 'tap') return withPending(choice, value);
+      return withCurrent(choice, value === '-' ? undefined : value);
+    }, initialChoice('a'));
+
+describe('a tapped value shows until the stored value next changes', () => {
+  test.each([
+    ['nothing tapped', '', ['a'], 'a'],
+    ['a tap on its way', 'tap b', ['a', 'b'], 'b'],
+    ['the store answers with it', 'tap b, stored b', ['b'], 'b'],
+    // Whoever changed it, a new stored value is what counts.
+    ['another value stored', 'tap b, stored c', ['c'], 'c'],
+    ['the same value reported again', 'tap b, stored a', ['a', 'b'], 'b'],
+    ['a second tap replaces the first', 'tap b, tap c', ['a', 'c'], 'c'],
+    ['the stored value cleared', 'tap b, stored -', [], undefined],
+    ['a tap while nothing is stored', 'stored -, tap b', ['b'], 'b'],
+  ])('%s (%s)', (_, steps, selected, shown) => {
+    const choice = run(steps);
+    expect(['a', 'b', 'c'].filter((value) => isSelected(choice, value))).toEqual(selected);
+    expect(shownValue(choice)).toBe(shown);
+  });
+});
+
+test('an unchanged stored value keeps the same choice object, so a screen need not re-render', () => {
+  const choice = withPending(initialChoice('a'), 'b');
+  expect(withCurrent(choice, 'a')).toBe(choice);
+  expect(withCurrent(choice, 'c')).not.toBe(choice);
+});

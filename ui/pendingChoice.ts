@@ -1,0 +1,38 @@
+/**
+ * A value the user sets on the speaker or in the store, as a screen shows it: the stored value
+ * and the one tapped last. The tapped one shows until the stored value next changes, whoever
+ * changed it; from then on the stored value is what counts.
+ */
+export type PendingChoice<Value> = {
+  readonly current: Value | undefined;
+  readonly pending: Value | undefined;
+};
+
+export function initialChoice<Value>(current: Value | undefined): PendingChoice<Value> {
+  return { current, pending: undefined };
+}
+
+/** The choice with the stored value as last seen; the same object when it is unchanged. */
+export function withCurrent<Value>(
+  choice: PendingChoice<Value>,
+  current: Value | undefined,
+): PendingChoice<Value> {
+  return current === choice.current ? choice : { current, pending: undefined };
+}
+
+export function withPending<Value>(
+  choice: PendingChoice<Value>,
+  pending: Value,
+): PendingChoice<Value> {
+  return { ...choice, pending };
+}
+
+/** Both the stored and the tapped value look selected while a change is on its way. */
+export function isSelected<Value>(choice: PendingChoice<Value>, value: Value): boolean {
+  return value === choice.current || value === choice.pending;
+}
+
+/** The one value to show: the tapped one while it is on its way, else the stored one. */
+export function shownValue<Value>(choice: PendingChoice<Value>): Value | undefined {
+  return choice.pending ?? choice.current;
+}

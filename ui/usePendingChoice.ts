@@ -1,0 +1,36 @@
+import { useCallback, useState } from 'react';
+
+import {
+  initialChoice,
+  isSelected,
+  shownValue,
+  withCurrent,
+  withPending,
+  type PendingChoice,
+} from './pendingChoice';
+
+export type PendingChoiceView<Value> = PendingChoice<Value> & {
+  /** The tapped value while it is on its way, else the stored one. */
+  shown: Value | undefined;
+  isSelected: (value: Value) => boolean;
+  /** Marks the value the user tapped until the stored value next changes. */
+  markPending: (value: Value) => void;
+};
+
+/** The stored value and the one tapped last, for a control that shows the tap at once. */
+export function usePendingChoice<Value>(current: Value | undefined): PendingChoiceView<Value> {
+  const [stored, setChoice] = useState(() => initialChoice(current));
+  // A changed value drops the pending mark in this same render, so no frame shows it stale.
+  const choice = withCurrent(stored, current);
+  if (choice !== stored) setChoice(choice);
+  const markPending = useCallback(
+    (value: Value) => setChoice((latest) => withPending(latest, value)),
+    [],
+  );
+  return {
+    ...choice,
+    shown: shownValue(choice),
+    isSelected: (value) => isSelected(choice, value),
+    markPending,
+  };
+}
