@@ -28,7 +28,6 @@ export type { EQPresetBand, EQPresetData } from './presets';
 export type { RecordStore, Unwatch } from './recordStore';
 export { EQPresetSchema, EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
 export type {
-  BtConnectStatus,
   DeviceChanges,
   DeviceData,
   DeviceFields,
@@ -37,11 +36,27 @@ export type {
   EvarnoDevice,
   EvarnoDeviceField,
   NewDevice,
+} from './schema';
+export {
+  btConnectStatusWords,
+  inputEQBandWords,
+  playbackStatusWords,
+  promptToneStatusWords,
+  speakerUseWords,
+  subwooferSizeWords,
+  twsChannelStatusWords,
+  twsLinkStatusWords,
+} from './words';
+export type {
+  BtConnectStatus,
+  InputEQBand,
   PlaybackStatus,
   PromptToneStatus,
   SpeakerUse,
   SubwooferSize,
   TwsChannelStatus,
   TwsLinkStatus,
-} from './schema';
+  WordList,
+  WordOf,
+} from './words';
 export { registryStore, saveRegistryNow, whenRegistryOpen } from './store';

@@ -24,6 +24,11 @@ export type CreatePersister = (
   onIgnoredError: (error: unknown) => void,
 ) => Promise<AnyPersister>;
 
+/** What each build's `registryPersistence` module offers: the phone's and the browser's. */
+export interface RegistryPersistenceModule {
+  readonly createRegistryPersister: CreatePersister;
+}
+
 export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];

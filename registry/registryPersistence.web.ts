@@ -1,6 +1,6 @@
 import { createIndexedDbPersister } from 'tinybase/persisters/persister-indexed-db';
 
-import type { CreatePersister } from './recordStore';
+import type { CreatePersister, RegistryPersistenceModule } from './recordStore';
 
 // A browser that has never saved the registry has no object stores yet, and reading them
 // fails with "NotFoundError": that is an empty registry, not an unreadable one.
@@ -15,3 +15,6 @@ export const createRegistryPersister: CreatePersister = async (store, onIgnoredE
   createIndexedDbPersister(store, 'registry', undefined, (error) => {
     if (!isNothingStoredYet(error)) onIgnoredError(error);
   });
+
+// The other build's module offers the same; both are held to one type.
+({ createRegistryPersister }) satisfies RegistryPersistenceModule;

@@ -1,5 +1,15 @@
 // The two stored record types. The schema objects drive the live records, the checks on
-// every write and the migration; the TypeScript types below mirror them field for field.
+// every write and the migration; the TypeScript types below are derived from them.
+import {
+  btConnectStatusWords,
+  playbackStatusWords,
+  promptToneStatusWords,
+  speakerUseWords,
+  subwooferSizeWords,
+  twsChannelStatusWords,
+  twsLinkStatusWords,
+} from './words';
+import type { WordList, WordOf } from './words';
 
 /** Version of the stored layout; kept with the data so a later start can migrate it. */
 export const SCHEMA_VERSION = 8;
@@ -56,38 +66,49 @@ export const recordSchemas = {
   EQPreset: EQPresetSchema,
 } as const;
 
-export type BtConnectStatus = 'disconnected' | 'connecting' | 'connected';
-export type TwsLinkStatus = 'unlinked' | 'linking' | 'linked';
-export type PlaybackStatus = 'play' | 'pause' | 'next' | 'previous' | 'stop';
-export type PromptToneStatus = 'on' | 'off';
-export type TwsChannelStatus = 'stereo' | 'left' | 'right';
-export type SubwooferSize = 'large' | 'medium' | 'small' | 'none';
-export type SpeakerUse = 'musicPlayback' | 'livePerformance' | 'dj' | 'user';
+/** The vocabulary each word field holds; the store keeps such a word as a plain string. */
+export const deviceFieldWords = {
+  btConnectStatus: btConnectStatusWords,
+  twsLinkStatus: twsLinkStatusWords,
+  playbackStatus: playbackStatusWords,
+  promptToneStatus: promptToneStatusWords,
+  twsChannelStatus: twsChannelStatusWords,
+  subwooferSize: subwooferSizeWords,
+  speakerUse: speakerUseWords,
+} as const satisfies Partial<Record<StringField<typeof EvarnoDeviceSchema>, WordList>>;
+
+type StringField<Schema extends RecordSchema> = {
+  [K in keyof Schema['properties']]: Schema['properties'][K] extends 'string' | 'string?'
+    ? K
+    : never;
+}[keyof Schema['properties']];
+
+type RequiredField<Schema extends RecordSchema> = {
+  [K in keyof Schema['properties']]: Schema['properties'][K] extends 'string' ? K : never;
+}[keyof Schema['properties']];
+
+/** What a field of each property type reads as; an empty field reads as `undefined`. */
+type PropertyValue<Type extends PropertyType> = {
+  string: string;
+  'string?': string | undefined;
+  'int?': number | undefined;
+  'bool?': boolean | undefined;
+}[Type];
+
+/** Each field's value: its property type's, narrowed to its vocabulary for a word field. */
+type FieldValues<Schema extends RecordSchema, Words> = {
+  -readonly [K in keyof Schema['properties']]: K extends keyof Words
+    ? Words[K] extends WordList
+      ? WordOf<Words[K]> | Extract<PropertyValue<Schema['properties'][K]>, undefined>
+      : never
+    : PropertyValue<Schema['properties'][K]>;
+};
+
+type DeviceFieldValues = FieldValues<typeof EvarnoDeviceSchema, typeof deviceFieldWords>;
+type DevicePrimaryKey = typeof EvarnoDeviceSchema.primaryKey;
 
 /** The fields of a stored speaker besides its primary key; `undefined` is an empty field. */
-export interface DeviceFields {
-  displayName: string;
-  productName: string;
-  firmwareVersion: string;
-  firmwareReleaseDate: string;
-  btConnectStatus: BtConnectStatus | undefined;
-  twsLinkStatus: TwsLinkStatus | undefined;
-  playbackStatus: PlaybackStatus | undefined;
-  promptToneStatus: PromptToneStatus | undefined;
-  twsChannelStatus: TwsChannelStatus | undefined;
-  masterVolume: number | undefined;
-  masterMute: boolean | undefined;
-  channel1Volume: number | undefined;
-  channel1Mute: boolean | undefined;
-  channel2Volume: number | undefined;
-  channel2Mute: boolean | undefined;
-  channel3Volume: number | undefined;
-  channel3Mute: boolean | undefined;
-  subwooferSize: SubwooferSize | undefined;
-  speakerUse: SpeakerUse | undefined;
-  pairedId: string | undefined;
-  selectedColour: string | undefined;
-}
+export type DeviceFields = Omit<DeviceFieldValues, DevicePrimaryKey>;
 
 export type EvarnoDeviceField = keyof typeof EvarnoDeviceSchema.properties;
 export type EQPresetField = keyof typeof EQPresetSchema.properties;
@@ -98,26 +119,22 @@ export type EQPresetField = keyof typeof EQPresetSchema.properties;
  * `registryStore.write` throws; assigning `undefined` or `null` clears an optional field.
  * Once the record is deleted its fields read as empty and assignments change nothing.
  */
-export type EvarnoDevice = { readonly id: string } & DeviceFields;
+export type EvarnoDevice = Readonly<Pick<DeviceFieldValues, DevicePrimaryKey>> & DeviceFields;
+
+type EQPresetValues = FieldValues<typeof EQPresetSchema, object>;
 
 /** The store's live object for one named master-EQ preset; same rules as `EvarnoDevice`. */
-export interface EQPreset {
-  readonly name: string;
-  bands_json: string;
-}
+export type EQPreset = Readonly<Pick<EQPresetValues, typeof EQPresetSchema.primaryKey>> &
+  Omit<EQPresetValues, typeof EQPresetSchema.primaryKey>;
 
 /** A plain, frozen copy of one stored speaker: all 22 fields, each a value or `undefined`. */
-export type DeviceData = Readonly<{ id: string } & DeviceFields>;
+export type DeviceData = Readonly<DeviceFieldValues>;
 
 /** Fields 2 to 22 to merge into a stored speaker; `null` or `undefined` clears a field. */
 export type DeviceChanges = { [K in keyof DeviceFields]?: DeviceFields[K] | null };
 
 /** A new speaker: the five identity fields, and any state fields it starts with. */
-export type NewDevice = Pick<
-  DeviceData,
-  'id' | 'displayName' | 'productName' | 'firmwareVersion' | 'firmwareReleaseDate'
-> &
-  DeviceChanges;
+export type NewDevice = Pick<DeviceData, RequiredField<typeof EvarnoDeviceSchema>> & DeviceChanges;
 
 export interface RecordTypes {
   EvarnoDevice: EvarnoDevice;
@@ -129,7 +146,7 @@ export type RecordTypeName = keyof RecordTypes;
 /** What a new record of each type is created from. */
 export interface NewRecordValues {
   EvarnoDevice: NewDevice;
-  EQPreset: { readonly name: string; readonly bands_json: string };
+  EQPreset: Readonly<EQPresetValues>;
 }
 
 export interface RecordFields {

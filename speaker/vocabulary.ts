@@ -1,11 +1,12 @@
-import type {
-  BtConnectStatus,
-  PlaybackStatus,
-  PromptToneStatus,
-  SpeakerUse,
-  SubwooferSize,
-  TwsChannelStatus,
-  TwsLinkStatus,
+import {
+  btConnectStatusWords,
+  inputEQBandWords,
+  playbackStatusWords,
+  promptToneStatusWords,
+  speakerUseWords,
+  subwooferSizeWords,
+  twsChannelStatusWords,
+  twsLinkStatusWords,
 } from '../registry';
 
 /** One vocabulary: its words in wire-code order, looked up both ways. */
@@ -29,27 +30,12 @@ export class Vocabulary<Word extends string> {
   }
 }
 
-export const btConnectStatuses = new Vocabulary<BtConnectStatus>([
-  'disconnected',
-  'connecting',
-  'connected',
-]);
-export const twsLinkStatuses = new Vocabulary<TwsLinkStatus>(['unlinked', 'linking', 'linked']);
-export const playbackStatuses = new Vocabulary<PlaybackStatus>([
-  'play',
-  'pause',
-  'next',
-  'previous',
-  'stop',
-]);
+export const btConnectStatuses = new Vocabulary(btConnectStatusWords);
+export const twsLinkStatuses = new Vocabulary(twsLinkStatusWords);
+export const playbackStatuses = new Vocabulary(playbackStatusWords);
 // Code 0 is a known code that stands for no value: it clears the stored status.
-export const promptToneStatuses = new Vocabulary<PromptToneStatus>([undefined, 'on', 'off']);
-export const twsChannelStatuses = new Vocabulary<TwsChannelStatus>(['stereo', 'left', 'right']);
-export const subwooferSizes = new Vocabulary<SubwooferSize>(['large', 'medium', 'small', 'none']);
-export const speakerUses = new Vocabulary<SpeakerUse>([
-  'musicPlayback',
-  'livePerformance',
-  'dj',
-  'user',
-]);
-export const inputEQBands = new Vocabulary<'low' | 'medium' | 'high'>(['low', 'medium', 'high']);
+export const promptToneStatuses = new Vocabulary(promptToneStatusWords);
+export const twsChannelStatuses = new Vocabulary(twsChannelStatusWords);
+export const subwooferSizes = new Vocabulary(subwooferSizeWords);
+export const speakerUses = new Vocabulary(speakerUseWords);
+export const inputEQBands = new Vocabulary(inputEQBandWords);
