@@ -165,8 +165,11 @@ test('a link that does not complete in 30 s: the alert, with the pairing undone 
     { pairedId: undefined, twsLinkStatus: 'unlinked', twsChannelStatus: undefined },
     { pairedId: undefined, twsLinkStatus: 'unlinked', twsChannelStatus: 'stereo' },
   ]);
-  // Nothing more goes to the first speaker when the time-out ends the link.
-  expect(messagesTo(first.speaker)).toEqual([[0x01, 0x03, [0x01]]]);
+  // The time-out ends the link on the first speaker too, which would otherwise stay "linking".
+  expect(messagesTo(first.speaker)).toEqual([
+    [0x01, 0x03, [0x01]],
+    [0x01, 0x03, [0x00]],
+  ]);
   expect(title()).toHaveTextContent('Link Speakers');
 
   expect(buttons?.map((button) => button.text)).toEqual(['Okay']);

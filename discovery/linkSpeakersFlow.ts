@@ -42,7 +42,7 @@ export function linkCandidates(
 /** What the link needs of the connected speaker's session. */
 export type FirstSpeaker = Pick<
   SpeakerDevice,
-  'bleDevice' | 'bluetoothLink' | 'getBluetoothStatus'
+  'bleDevice' | 'bluetoothLink' | 'bluetoothUnlink' | 'getBluetoothStatus'
 >;
 
 /** What the screen hears of the flow while it is open. */
@@ -136,7 +136,7 @@ export class LinkSpeakersFlow {
     } else if (step === 'connecting' && this.foundId !== undefined) {
       this.link(this.foundId, entry);
     } else if (step === 'timed-out') {
-      this.pairing?.undo();
+      if (this.pairing) this.giveUp(this.pairing);
       this.listener.timedOut();
     }
   }
@@ -173,6 +173,8 @@ export class LinkSpeakersFlow {
       async (channelMode) => {
         // Once the time-out has undone the pairing the user has been told it failed.
         if (pairing.undone) return;
+        // Linked: the step's time-out no longer applies while the first speaker is asked.
+        if (this.isCurrent(entry)) clearTimeout(this.timer);
         // Stored and asked for even after the screen was left: the home screen shows both.
         updateDeviceData(secondId, { twsLinkStatus: 'linked', twsChannelStatus: channelMode });
         await this.first.getBluetoothStatus();
@@ -181,8 +183,15 @@ export class LinkSpeakersFlow {
       (error: unknown) => {
         console.log('linkSecondDevice failed', error);
         // While the screen is open its time-out undoes the pairing; once left, nothing would.
-        if (this.listener === null) pairing.undo();
+        if (this.listener === null) this.giveUp(pairing);
       },
     );
+  }
+
+  /** Undoes the stored pairing and stops the first speaker looking for its partner. */
+  private giveUp(pairing: StoredPairing): void {
+    if (pairing.undone) return;
+    pairing.undo();
+    void this.first.bluetoothUnlink();
   }
 }
