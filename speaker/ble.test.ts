@@ -1,6 +1,9 @@
+import { Platform } from 'react-native';
+
 import { after, simulateAndroid } from '../simulator/testing';
 import { virtualWorld } from '../simulator/world';
 import {
+  BlePermissionError,
   timeoutPromise,
   TimeoutError,
   whenBlePermissionsGranted,
@@ -74,32 +77,45 @@ describe('whenBlePermissionsGranted', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  test('on Android asks for the three permissions in one request', async () => {
+  const fineLocation = 'android.permission.ACCESS_FINE_LOCATION';
+  const scanAndConnect = [
+    'android.permission.BLUETOOTH_SCAN',
+    'android.permission.BLUETOOTH_CONNECT',
+  ];
+
+  test.each([
+    // Android 10 and 11 know neither scan nor connect; fine location alone lets them scan.
+    [29, [fineLocation]],
+    [30, [fineLocation]],
+    [31, [fineLocation, ...scanAndConnect]],
+    [35, [fineLocation, ...scanAndConnect]],
+  ])('on Android API %p asks in one request for %p', async (version, permissions) => {
     const request = simulateAndroid();
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     await after(500, whenBlePermissionsGranted());
-    expect(request.mock.calls).toEqual([
-      [
-        [
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.BLUETOOTH_SCAN',
-          'android.permission.BLUETOOTH_CONNECT',
-        ],
-      ],
-    ]);
+    expect(request.mock.calls).toEqual([[permissions]]);
   });
 
   test.each([
-    ['BLUETOOTH_SCAN', 'denied', true],
-    ['BLUETOOTH_CONNECT', 'never_ask_again', true],
-    ['ACCESS_FINE_LOCATION', 'denied', false],
-    ['ACCESS_FINE_LOCATION', 'never_ask_again', false],
-  ] as const)('with %s %s, it completes: %s', async (permission, answer, completes) => {
-    simulateAndroid();
-    virtualWorld.setPermission(`android.permission.${permission}`, answer);
-    const granted = after(500, whenBlePermissionsGranted());
-    if (completes) await granted;
-    else await expect(granted).rejects.toThrow(new Error('Bluetooth permission failed'));
-  });
+    [31, 'BLUETOOTH_SCAN', 'denied', null],
+    [31, 'BLUETOOTH_CONNECT', 'never_ask_again', null],
+    [31, 'ACCESS_FINE_LOCATION', 'denied', { onlyInSettings: false }],
+    [31, 'ACCESS_FINE_LOCATION', 'never_ask_again', { onlyInSettings: true }],
+    [30, 'ACCESS_FINE_LOCATION', 'denied', { onlyInSettings: false }],
+    [30, 'ACCESS_FINE_LOCATION', 'never_ask_again', { onlyInSettings: true }],
+  ] as const)(
+    'on API %p with %s %s, the failure is %p',
+    async (version, permission, answer, failure) => {
+      simulateAndroid();
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      virtualWorld.setPermission(`android.permission.${permission}`, answer);
+      const granted = after(500, whenBlePermissionsGranted());
+      if (failure === null) return void (await granted);
+      const error: unknown = await granted.catch((reason: unknown) => reason);
+      expect(error).toBeInstanceOf(BlePermissionError);
+      expect(error).toMatchObject({ message: 'Bluetooth permission failed', ...failure });
+    },
+  );
 });
 
 describe('whenBleReady', () => {

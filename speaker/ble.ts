@@ -1,4 +1,4 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { bleManager } from './bleClient';
 import type { Subscription } from './bleTypes';
@@ -10,11 +10,31 @@ export const SPEAKER_NOTIFY_CHARACTERISTIC_UUID = '0000ae05-0000-1000-8000-00805
 export const DISCOVERY_SERVICE_UUID = Platform.OS === 'ios' ? 'ae00' : SPEAKER_SERVICE_UUID;
 
 const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
-const BLE_PERMISSIONS = [
-  FINE_LOCATION,
+// Android 12 (API 31) split scanning and connecting off from location; before it these two
+// permissions do not exist, and the manifest's old BLUETOOTH pair is granted at install.
+const SCAN_AND_CONNECT = [
   'android.permission.BLUETOOTH_SCAN',
   'android.permission.BLUETOOTH_CONNECT',
 ] as const;
+const FIRST_VERSION_WITH_SCAN_PERMISSION = 31;
+
+/** The permissions this phone's Android version knows, in one request. */
+export function blePermissionsToRequest(androidVersion: number): string[] {
+  return androidVersion >= FIRST_VERSION_WITH_SCAN_PERMISSION
+    ? [FINE_LOCATION, ...SCAN_AND_CONNECT]
+    : [FINE_LOCATION];
+}
+
+/**
+ * The fine-location answer was not "granted". After "never ask again" Android shows no
+ * dialog any more, so only the app's page in the phone's settings can change it.
+ */
+export class BlePermissionError extends Error {
+  constructor(readonly onlyInSettings: boolean) {
+    super('Bluetooth permission failed');
+    this.name = 'BlePermissionError';
+  }
+}
 
 /**
  * Completes once the adapter is powered on; fails if it is off or Bluetooth is unsupported,
@@ -47,14 +67,17 @@ export function whenBlePoweredOn(signal?: AbortSignal): Promise<void> {
 /** On Android asks for the Bluetooth permissions in one request; fine location decides. */
 export async function whenBlePermissionsGranted(): Promise<void> {
   if (Platform.OS !== 'android') return;
-  let granted = false;
+  let answer: string | undefined;
   try {
-    const answers = await PermissionsAndroid.requestMultiple([...BLE_PERMISSIONS]);
-    granted = answers[FINE_LOCATION] === PermissionsAndroid.RESULTS.GRANTED;
+    const permissions = blePermissionsToRequest(Number(Platform.Version));
+    const answers = await PermissionsAndroid.requestMultiple(permissions as Permission[]);
+    answer = answers[FINE_LOCATION];
   } catch (error) {
     console.log('permission request failed:', error);
   }
-  if (!granted) throw new Error('Bluetooth permission failed');
+  if (answer !== PermissionsAndroid.RESULTS.GRANTED) {
+    throw new BlePermissionError(answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+  }
 }
 
 /** Both checks at once; fails as soon as either fails, or when `signal` aborts. */
