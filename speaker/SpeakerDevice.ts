@@ -6,6 +6,7 @@ import {
   updateDeviceData,
   type DeviceFields,
   type EvarnoDevice,
+  type InputEQBand,
   type SpeakerUse,
   type SubwooferSize,
   type TwsChannelStatus,
@@ -18,7 +19,7 @@ import { openChannel, type SpeakerChannel } from './channel';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
-import { decodeReport, type InputEQBand, type ReportChange } from './incoming';
+import { decodeReport, type ReportChange } from './incoming';
 
 /** The stored fields that the session fills and screens observe. */
 export type SessionProperty = Exclude<
@@ -179,7 +180,7 @@ export class SpeakerDevice {
   setPromptsControl = (on: boolean) => this.sendMessage(messages.promptsControl(on));
   setChannelMode = (channel: string) => this.sendMessage(messages.channelMode(channel));
   setMasterEQ = (index: number, band: EQBand) => this.sendMessage(messages.masterEQ(index, band));
-  setInputChannelEQ = (input: 1 | 2 | 3, band: 'low' | 'medium' | 'high', gain: number) =>
+  setInputChannelEQ = (input: 1 | 2 | 3, band: InputEQBand, gain: number) =>
     this.sendMessage(messages.inputChannelEQ(input, band, gain));
 
   /** Refuses "linked": only the link procedure links two speakers. */

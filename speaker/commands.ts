@@ -1,4 +1,5 @@
 import type {
+  InputEQBand,
   PlaybackStatus,
   SpeakerUse,
   SubwooferSize,
@@ -92,7 +93,7 @@ export const messages = {
     ]),
   speakerUse: (use: SpeakerUse) =>
     speakerMessage(SETTINGS, S.speakerUse, [codeOf(speakerUses, use, 'unknown SpeakerUse: ')]),
-  inputChannelEQ: (input: 1 | 2 | 3, band: 'low' | 'medium' | 'high', gain: number) =>
+  inputChannelEQ: (input: 1 | 2 | 3, band: InputEQBand, gain: number) =>
     speakerMessage(SETTINGS, S.input1EQ + input - 1, [
       codeOf(inputEQBands, band, 'unknown input EQ band: '),
       gain,

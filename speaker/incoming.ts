@@ -1,4 +1,11 @@
-import type { DeviceChanges, DeviceFields, TwsChannelStatus, TwsLinkStatus } from '../registry';
+import {
+  inputEQBandWords,
+  type DeviceChanges,
+  type DeviceFields,
+  type InputEQBand,
+  type TwsChannelStatus,
+  type TwsLinkStatus,
+} from '../registry';
 import { toSignedByte } from './bytes';
 import {
   BluetoothCode,
@@ -22,8 +29,6 @@ import {
   twsLinkStatuses,
   type Vocabulary,
 } from './vocabulary';
-
-export type InputEQBand = 'low' | 'medium' | 'high';
 
 /** One gain of an input's three-band EQ; inputs count from 0. */
 export interface InputGain {
@@ -129,7 +134,7 @@ function bluetooth(subcommand: number, data: Uint8Array): Report {
 
 // EQ messages shorter than their layout are ignored: a half-read band is worse than none.
 const BAND_PAGE_LENGTH = 1 + 3 * 4;
-const GAIN_PAGE_LENGTH = 1 + INPUTS * inputEQBands.words.length;
+const GAIN_PAGE_LENGTH = 1 + INPUTS * inputEQBandWords.length;
 
 function eqPage(data: Uint8Array): Report {
   const page = data[0];
@@ -137,9 +142,9 @@ function eqPage(data: Uint8Array): Report {
   if (page === SettingsPage.inputEQ) {
     if (data.length < GAIN_PAGE_LENGTH) return nothing;
     const gains = Array.from({ length: INPUTS }, (_, input) =>
-      inputEQBands.words.map((band, b) => ({
+      inputEQBandWords.map((band, b) => ({
         input,
-        band: band as InputEQBand,
+        band,
         gain: toSignedByte(data[1 + 3 * input + b] ?? 0),
       })),
     ).flat();
