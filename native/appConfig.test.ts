@@ -128,8 +128,14 @@ describe('the native configuration of a build without settings', () => {
 
   test('the splash shows the wordmark on white', () => {
     const splash = pluginOptions(config, 'expo-splash-screen');
-    expect(splash).toMatchObject({ image: './images/app/splash.png', backgroundColor: '#ffffff' });
+    expect(splash).toMatchObject({
+      image: './images/app/splash.png',
+      backgroundColor: '#ffffff',
+      // Android 12 and later show the picture in a circle: the square mark, not the wordmark.
+      android: { image: './images/app/splash-mark.png' },
+    });
     expect(pngHeader('images/app/splash.png')).toMatchObject({ width: 1230, height: 430 });
+    expect(pngHeader('images/app/splash-mark.png')).toMatchObject({ width: 1024, height: 1024 });
     const colours = config._internal.modResults.android.colors.resources.color;
     expect(colours).toContainEqual({ $: { name: 'splashscreen_background' }, _: '#ffffff' });
   });

@@ -61,6 +61,11 @@ const pictures = [
     output: 'images/app/adaptive-icon.png',
   },
   { drawn: splashPicture, output: 'images/app/splash.png' },
+  // Android 12 and later show the splash picture in a circle, which would cut the wordmark.
+  {
+    drawn: () => markPicture({ size: 1024, height: 640, fill: accent }),
+    output: 'images/app/splash-mark.png',
+  },
 ];
 const jpegQuality = 85;
 
