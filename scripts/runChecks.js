@@ -6,6 +6,25 @@ const { mkdtempSync, readFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+/** Finds Chromium for the browser tests, installing Debian's as root; else stops in one line. */
+function ensureChromium() {
+  const onPath = () =>
+    spawnSync('sh', ['-c', 'command -v chromium'], { stdio: 'ignore' }).status === 0;
+  if (process.env.CHROMIUM_PATH || onPath()) return;
+  if (process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0) {
+    console.log("installing Debian's chromium for the browser tests");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env });
+    if (onPath()) return;
+  }
+  console.error(
+    'npm test needs Chromium: run `sudo apt-get install chromium`, or set CHROMIUM_PATH to a Chromium binary',
+  );
+  process.exit(1);
+}
+
+ensureChromium();
 const work = mkdtempSync(join(tmpdir(), 'evarno-test-'));
 const failures = [];
 const totals = { passed: 0, failed: 0 };

@@ -1,13 +1,30 @@
 // Builds the browser app with its virtual speakers and serves it on this machine.
 const { spawnSync } = require('node:child_process');
+const net = require('node:net');
 
 const port = Number(process.env.PORT ?? 8081);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
 
-import('../e2e/server.mjs').then(async ({ serveStatic }) => {
-  const { url } = await serveStatic('dist', port);
-  console.log(`\nThe app is running at ${url} (press Ctrl+C to stop)`);
+/** Whether something else already listens on the port, asked before the build's minute. */
+function portTaken(wanted) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code === 'EADDRINUSE'));
+    probe.listen(wanted, '127.0.0.1', () => probe.close(() => resolve(false)));
+  });
+}
+
+portTaken(port).then((taken) => {
+  if (taken) {
+    console.error(`port ${port} is in use; choose another with PORT, e.g. PORT=8082 npm run web`);
+    process.exit(1);
+  }
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+
+  import('../e2e/server.mjs').then(async ({ serveStatic }) => {
+    const { url } = await serveStatic('dist', port);
+    console.log(`\nThe app is running at ${url} (press Ctrl+C to stop)`);
+  });
 });
