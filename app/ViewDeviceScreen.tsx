@@ -10,7 +10,13 @@ import { connectToSpeaker } from './connectToSpeaker';
 import { EvarnoDeviceStackNavigator } from './EvarnoDeviceStackNavigator';
 import type { EvarnoScreenProps } from './routes';
 
-/** Connects to one speaker and, once connected, shows its screens around its session. */
+const CONNECTION_LOST_MESSAGE =
+  'The speaker is out of range or switched off. Open it again from the list to reconnect.';
+
+/**
+ * Connects to one speaker and, once connected, shows its screens around its session. A lost
+ * connection closes them all: the list shows again, with an alert saying why.
+ */
 export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewDevice'>) {
   const { id } = route.params;
   const [session, setSession] = useState<SpeakerDevice | null>(null);
@@ -22,7 +28,15 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
     const stopListening = navigation.addListener('beforeRemove', () => {
       open = false;
     });
-    connectToSpeaker(id, () => open).then((outcome) => {
+    // Nothing reconnects on its own: the user opens the speaker again from the list.
+    const lost = () => {
+      if (!open) return;
+      open = false;
+      created = null;
+      navigation.popToTop();
+      showAlert('Connection Lost', CONNECTION_LOST_MESSAGE, [{ text: 'Ok' }]);
+    };
+    connectToSpeaker(id, () => open, lost).then((outcome) => {
       if (outcome.kind === 'connected' && !open) {
         outcome.session.close();
       } else if (outcome.kind === 'connected') {

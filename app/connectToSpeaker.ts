@@ -22,10 +22,12 @@ const cancel = (peripheral: BlePeripheral) =>
 /**
  * Connects to a stored speaker and opens its session, within 8 seconds. `isOpen` tells whether
  * the screen that asked is still shown; a connection made after it went is cancelled at once.
+ * `onLost` hears of a session whose connection ended without being closed; it has closed itself.
  */
 export async function connectToSpeaker(
   id: string,
   isOpen: () => boolean,
+  onLost: () => void,
 ): Promise<ConnectionOutcome> {
   console.log('connecting...');
   try {
@@ -41,9 +43,12 @@ export async function connectToSpeaker(
       await cancel(peripheral);
       return { kind: 'missing' };
     }
-    const session = new SpeakerDevice(peripheral, record, () => {
-      console.warn('Problem while Connecting');
-    });
+    const session = new SpeakerDevice(
+      peripheral,
+      record,
+      () => console.warn('Problem while Connecting'),
+      onLost,
+    );
     return { kind: 'connected', session };
   } catch (error) {
     return { kind: 'failed', error };

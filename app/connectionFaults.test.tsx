@@ -104,38 +104,38 @@ describe('connecting', () => {
 });
 
 describe('during a session', () => {
-  test('a dropped connection: "Problem while Connecting", and the home screen goes on with stored values', async () => {
+  test.each<[string, () => Promise<void>]>([
+    ['on the home screen', async () => undefined],
+    ['on the EQ screen', () => press('EQ')],
+    ['on the speaker-use screen', () => press('Speaker Use')],
+  ])('a dropped connection %s: "Connection Lost", the list, no reconnection', async (_, go) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const speaker = await storedSpeaker({ state: { channel1Volume: 20 } });
     const app = await startApp();
     await openSpeaker('Stage Left');
-    expect(volumeSlider().props.value).toBe(20);
+    await go();
+    await wait(1000);
 
     speaker.dropConnection();
     await wait(100);
     expect(warned('Problem while Connecting')).toBe(1);
     expect(crashReportsSent).toHaveLength(1);
-    expect(speaker.connection).toBeNull();
+    expect(lastAlert()).toMatchObject({
+      title: 'Connection Lost',
+      message:
+        'The speaker is out of range or switched off. Open it again from the list to reconnect.',
+    });
+    await wait(1000);
+    expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bluetooth Volume')).toBeNull();
+    await lastAlert().pressButton('Ok');
 
-    // Nothing reaches the speaker any more, yet every setting is kept on the phone.
-    const heard = speaker.received.length;
-    expect(volumeSlider().props.value).toBe(20);
-    await dragVolume(9);
-    expect(volumeSlider().props.value).toBe(9);
-    await chooseColour('Blue');
-    await press('EQ');
-    await wait(1000);
-    expect(screen.getByRole('button', { name: 'Load to Speaker' })).toBeOnTheScreen();
-    await press(/back$/);
-    await wait(1000);
-    expect(speaker.received).toHaveLength(heard);
-    expect(speaker.state.channel1Volume).toBe(20);
-    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 9, selectedColour: '#1e90ff' });
-    // No reconnection is tried.
+    // The phone keeps what the speaker last said, and tries no reconnection.
+    await wait(10000);
+    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 20 });
     expect(speaker.connection).toBeNull();
     expect(loggedLines().filter((line) => line === 'connecting...')).toHaveLength(1);
-
-    await backToList();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
     await closeApp(app);
     expect(stillRunning()).toEqual(nothingRunning);
   });

@@ -28,6 +28,7 @@ export function tap(inner: BlePeripheral): TappedPeripheral {
     name: inner.name,
     rssi: inner.rssi,
     discoverAllServicesAndCharacteristics: () => inner.discoverAllServicesAndCharacteristics(),
+    onDisconnected: (listener) => inner.onDisconnected(listener),
     monitorCharacteristicForService: (serviceUUID, characteristicUUID, onValue) => {
       listener = onValue;
       characteristic = { uuid: characteristicUUID, serviceUUID, deviceID: inner.id };

@@ -119,6 +119,7 @@ export class VirtualConnection {
     this.monitors.clear();
     for (const write of this.writes.splice(0)) write.reject(error);
     for (const resolve of this.closedWaiters.splice(0)) resolve();
+    for (const listener of [...this.peripheral.disconnectionListeners]) listener(error);
   }
 
   private finish(): void {

@@ -1,3 +1,4 @@
+import type { BleError } from './bleValues';
 import type { VirtualConnection } from './connection';
 import type { VirtualWorld } from './world';
 
@@ -52,6 +53,8 @@ export class VirtualPeripheral {
   readonly timing: RadioTiming;
   /** The phone's connection, from the attempt until it is closed. */
   connection: VirtualConnection | null = null;
+  /** The phone's disconnection listeners, told whenever an open connection ends. */
+  readonly disconnectionListeners = new Set<(error: BleError) => void>();
   private _inRange: boolean;
 
   constructor(

@@ -46,6 +46,13 @@ export class VirtualDevice implements BlePeripheral {
     });
   }
 
+  onDisconnected(listener: (error: BleError | null, device: VirtualDevice) => void): Subscription {
+    const peripheral = this.world.peripherals.get(this.id);
+    const told = (error: BleError) => listener(error, this);
+    peripheral?.disconnectionListeners.add(told);
+    return { remove: () => peripheral?.disconnectionListeners.delete(told) };
+  }
+
   monitorCharacteristicForService(
     serviceUUID: string,
     characteristicUUID: string,

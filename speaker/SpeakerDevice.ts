@@ -14,7 +14,7 @@ import {
   type Unwatch,
 } from '../registry';
 import { SPEAKER_SERVICE_UUID } from './ble';
-import type { BlePeripheral } from './bleTypes';
+import type { BlePeripheral, Subscription } from './bleTypes';
 import { openChannel, type SpeakerChannel } from './channel';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
@@ -57,15 +57,26 @@ export class SpeakerDevice {
   _gettingBluetoothStatus = false;
   _loadedMainPage: Promise<boolean> | undefined;
   private readonly channel: SpeakerChannel;
+  private readonly disconnection: Subscription;
   private _closed = false;
 
-  /** The peripheral must be connected with its services discovered. */
+  /**
+   * The peripheral must be connected with its services discovered. When the connection ends
+   * other than by `close`, the session closes itself and tells `onConnectionLost`.
+   */
   constructor(
     readonly bleDevice: BlePeripheral,
     readonly liveRecord: EvarnoDevice,
     onConnectionError?: (error: Error) => void,
+    onConnectionLost?: () => void,
   ) {
     console.log('creating speaker device');
+    this.disconnection = bleDevice.onDisconnected(() => {
+      if (this._closed) return;
+      console.log('connection lost');
+      this.close();
+      onConnectionLost?.();
+    });
     this.channel = openChannel(bleDevice, SPEAKER_SERVICE_UUID, {
       onMessage: (message) => this.onReceivedMessage(message),
       // The channel has sent the crash report already.
@@ -99,6 +110,7 @@ export class SpeakerDevice {
     if (this._closed) return;
     this._closed = true;
     console.log('closing speaker device');
+    this.disconnection.remove();
     this.channel.close();
     this.bleDevice.cancelConnection().catch((error: unknown) => {
       console.log('cancel connection failed:', error);

@@ -34,6 +34,10 @@ export interface BlePeripheral {
   readonly name: string | null;
   readonly rssi: number | null;
   discoverAllServicesAndCharacteristics(): Promise<BlePeripheral>;
+  /** Tells the listener each time a connection to this peripheral ends, whoever ended it. */
+  onDisconnected(
+    listener: (error: BleError | null, peripheral: BlePeripheral) => void,
+  ): Subscription;
   monitorCharacteristicForService(
     serviceUUID: UUID,
     characteristicUUID: UUID,
