@@ -4,7 +4,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 export type EvarnoStackParamList = {
   ListDevices: undefined;
   AddDevices: undefined;
-  ViewDevice: { id: string };
+  ViewDevice: {
+    id: string;
+    /**
+     * The partner whose screen handed over to this speaker's, until this screen has decided.
+     * While both stored records still say "right" (the pair swapped sides on the speakers
+     * themselves), handing straight back would make the two screens replace each other for ever.
+     */
+    handedOverFrom?: string;
+  };
 };
 
 /** Routes of one connected speaker's stack. */

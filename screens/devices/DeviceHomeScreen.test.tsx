@@ -163,6 +163,24 @@ describe('the secondary speaker check', () => {
     ]);
     expect(title()).toHaveTextContent('Stage Right (Pair)');
   });
+
+  test("the partner's screen does not hand straight back while its stored record is stale", async () => {
+    const { left, right } = await addPair();
+    await openSpeaker(LEFT);
+
+    // The pair swaps sides on the speakers, and the phone still holds the partner as the right one.
+    right.changeLocally({ twsChannelStatus: 'left' });
+    await act(() => left.changeLocally({ twsChannelStatus: 'right' }));
+    await wait(3000);
+
+    expect(topRoutes()).toEqual([
+      ['ListDevices', null],
+      ['ViewDevice', { id: RIGHT }],
+    ]);
+    expect(left.connection).toBeNull();
+    expect(right.connection).not.toBeNull();
+    expect(title()).toHaveTextContent('Stage Right (Pair)');
+  });
 });
 
 test('"Unlink" sends 01/03/00, clears the pairing on both records and returns to the list', async () => {

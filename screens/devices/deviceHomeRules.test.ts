@@ -1,10 +1,10 @@
 import {
-  forgetHandOver,
+  handOverStep,
   homeTitle,
   linkButtonTitle,
-  mayHandOver,
   secondarySpeakerCheck,
   titleFontSize,
+  type HandOver,
 } from './deviceHomeRules';
 
 test.each([
@@ -45,6 +45,17 @@ test.each([
 });
 
 describe('hand-over between the two speakers of a pair', () => {
+  // The last hand-over, as the screens' routes carry it from one screen to the next.
+  let carried: HandOver | undefined;
+  const mayHandOver = (from: string, to: string) => {
+    const { allowed, next } = handOverStep(carried, from, to);
+    carried = next;
+    return allowed;
+  };
+  const forgetHandOver = () => {
+    carried = undefined;
+  };
+
   beforeEach(forgetHandOver);
 
   test('handing straight back is refused once, so stale records cannot bounce for ever', () => {

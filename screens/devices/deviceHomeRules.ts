@@ -31,24 +31,22 @@ export function secondarySpeakerCheck(
   return partnerId ? { kind: 'handOver', partnerId } : { kind: 'alert' };
 }
 
-// The last hand-over from one speaker's screen to its partner's. While both stored records
-// still say "right" (the pair swapped sides on the speakers themselves), the partner's screen
-// would hand straight back, and the two would replace each other for ever.
-let lastHandOver: { from: string; to: string } | undefined;
+/** A hand-over from one speaker's screen to its partner's. */
+export type HandOver = { from: string; to: string };
 
 /**
- * Whether handing over from `from` to `to` may happen now. Handing straight back is refused
- * once; the screen then stays until a fresh report from its speaker decides.
+ * Whether the screen of `from` may hand over to `to`, given the hand-over that brought it up
+ * (its route carries it), and the hand-over the partner's screen is then brought up by. Handing
+ * straight back is refused once; the screen then stays until a fresh report from its speaker
+ * decides.
  */
-export function mayHandOver(from: string, to: string): boolean {
-  const bounce = lastHandOver?.from === to && lastHandOver.to === from;
-  lastHandOver = bounce ? undefined : { from, to };
-  return !bounce;
-}
-
-/** A primary speaker's screen ends any pending hand-over. */
-export function forgetHandOver(): void {
-  lastHandOver = undefined;
+export function handOverStep(
+  arrivedBy: HandOver | undefined,
+  from: string,
+  to: string,
+): { allowed: true; next: HandOver } | { allowed: false; next: undefined } {
+  const bounce = arrivedBy?.from === to && arrivedBy.to === from;
+  return bounce ? { allowed: false, next: undefined } : { allowed: true, next: { from, to } };
 }
 
 /** The header's right item: none while linking, else what a tap would do. */
