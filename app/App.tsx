@@ -5,8 +5,8 @@ import { AppState, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { saveRegistryNow, whenRegistryOpen } from '../registry';
-import { AlertHost } from '../ui/alert';
+import { registryKeepsChanges, saveRegistryNow, whenRegistryOpen } from '../registry';
+import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../speaker/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { buildSettings } from './settings';
@@ -16,12 +16,23 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started = false;
 
-/** Once per app run, after the first show: crash reporting, then the splash screen goes. */
+const STORE_UNREADABLE_TITLE = 'Saved Speakers Not Read';
+const STORE_UNREADABLE_MESSAGE =
+  'The speakers saved on this phone could not be read. Changes will not be kept until the ' +
+  'app is reinstalled or its storage is repaired.';
+
+/**
+ * Once per app run, after the first show: crash reporting, then the splash screen goes; a
+ * store that could not be read is said once, since nothing of this run will be kept.
+ */
 function afterFirstShow() {
   if (started) return;
   started = true;
   initCrashReports(buildSettings.crashReportEndpoint);
   SplashScreen.hide();
+  if (!registryKeepsChanges()) {
+    showAlert(STORE_UNREADABLE_TITLE, STORE_UNREADABLE_MESSAGE, [{ text: 'Ok' }]);
+  }
 }
 
 export function App() {

@@ -59,4 +59,4 @@ export type {
   WordList,
   WordOf,
 } from './words';
-export { registryStore, saveRegistryNow, whenRegistryOpen } from './store';
+export { registryKeepsChanges, registryStore, saveRegistryNow, whenRegistryOpen } from './store';

@@ -144,6 +144,7 @@ test('a stored copy that cannot be read is never overwritten', async () => {
     'registry: stored data could not be read; changes are not saved',
     expect.any(SyntaxError),
   );
+  expect(store.keepsChanges).toBe(false);
   store.write(() => store.create('EvarnoDevice', { ...newDevice(A) }));
   expect(store.objects('EvarnoDevice')).toHaveLength(1);
   await quitApp(store);

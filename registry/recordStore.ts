@@ -253,6 +253,11 @@ export class RecordStore {
     );
   }
 
+  /** Whether commits reach the disk: false once a stored copy could not be read. */
+  get keepsChanges(): boolean {
+    return this._persister !== undefined;
+  }
+
   private async _load(): Promise<void> {
     try {
       this._persister = await this._loadPersisted();

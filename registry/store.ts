@@ -9,6 +9,11 @@ export function whenRegistryOpen(): Promise<void> {
   return registryStore.open();
 }
 
+/** Whether this run's changes are saved; not when the stored copy could not be read. */
+export function registryKeepsChanges(): boolean {
+  return registryStore.keepsChanges;
+}
+
 /**
  * Saves the commits that the store still holds back. The app calls it when it leaves the
  * foreground, where the phone may end it without a word.

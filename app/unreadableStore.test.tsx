@@ -1,0 +1,27 @@
+import { render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { memoryDisk } from '../jest/memoryPersistence';
+import { App } from './App';
+
+test('a store that cannot be read is said once, and the app opens on an empty list', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const alert = jest.spyOn(Alert, 'alert');
+  memoryDisk.writeText('{"EvarnoDevice": {"00:11');
+  await render(<App />);
+  expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
+  expect(warn).toHaveBeenCalledWith(
+    'registry: stored data could not be read; changes are not saved',
+    expect.any(SyntaxError),
+  );
+  expect(alert.mock.calls).toEqual([
+    [
+      'Saved Speakers Not Read',
+      'The speakers saved on this phone could not be read. Changes will not be kept until the ' +
+        'app is reinstalled or its storage is repaired.',
+      [{ text: 'Ok' }],
+    ],
+  ]);
+  // The damaged copy stays as it was, for a repair.
+  expect(memoryDisk.readText()).toBe('{"EvarnoDevice": {"00:11');
+});
