@@ -73,3 +73,28 @@ test('a disabled slider shows its value and reports nothing', async () => {
   await drag.release(node(), 9);
   expect(onValueChange).not.toHaveBeenCalled();
 });
+
+/** Sends one native event straight to the slider, for events that come in one go. */
+function send(node: Slider, event: 'ValueChange' | 'SlidingComplete', value: number) {
+  const handler: unknown = node.props[`onRNCSlider${event}`];
+  if (typeof handler !== 'function') throw new Error(`the slider takes no ${event} event`);
+  (handler as (event: { nativeEvent: { value: number } }) => void)({ nativeEvent: { value } });
+}
+
+// A tap on the track moves the thumb and releases it in one go, before anything is drawn in
+// between; on Android one touch-up gives both events, without a start.
+test.each([
+  ['a start, then a value change and the release', true, true],
+  ['a value change and the release, without a start', false, true],
+  ['a start, then the release alone', true, false],
+])('a tap on the track at 25 reports 25: %s', async (_, started, withChange) => {
+  const { node, onValueChange } = await renderSlider();
+  if (started) await drag.start(node(), 10);
+  const target = node();
+  await act(() => {
+    if (withChange) send(target, 'ValueChange', 25);
+    send(target, 'SlidingComplete', 25);
+  });
+  expect(onValueChange.mock.calls).toEqual([[25]]);
+  expect(node().props.value).toBe(25);
+});

@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colours } from './theme';
@@ -20,7 +20,8 @@ export type ValueSliderProps = {
 
 /**
  * A slider that reports a drag once, at its release, and follows a new `value` from the
- * caller at once, also in the middle of a drag.
+ * caller at once, also in the middle of a drag. The release reports where the slider let go,
+ * unless the caller has moved the thumb since the slider last moved.
  */
 export function ValueSlider({
   value,
@@ -41,6 +42,9 @@ export function ValueSlider({
     setCallerValue(value);
     setLocalValue(value);
   }
+  // The slider's last position and the caller's value then. A tap sends a move and the
+  // release in one go, before either is drawn, so the release cannot rely on the state.
+  const lastMove = useRef<{ position: number; callerValue: number } | null>(null);
 
   return (
     <Slider
@@ -55,16 +59,26 @@ export function ValueSlider({
       thumbTintColor={moving ? colours.thumbMoving : colours.thumb}
       minimumTrackTintColor={colours.accent}
       accessibilityLabel={accessibilityLabel}
-      onSlidingStart={() => {
+      onSlidingStart={(position) => {
         if (disabled) return;
+        lastMove.current = { position, callerValue: value };
         setMoving(true);
         setMovingSlider?.(true);
       }}
-      onValueChange={setLocalValue}
-      onSlidingComplete={() => {
+      onValueChange={(position) => {
+        lastMove.current = { position, callerValue: value };
+        setLocalValue(position);
+      }}
+      onSlidingComplete={(position) => {
         if (disabled) return;
-        // The release reports the value last shown, which the caller may have set.
-        onValueChange(localValue);
+        const moved = lastMove.current;
+        lastMove.current = null;
+        // The thumb the caller moved stays where it is while the finger holds still.
+        const callerMovedLast =
+          moved !== null && moved.position === position && moved.callerValue !== value;
+        const released = callerMovedLast ? value : position;
+        setLocalValue(released);
+        onValueChange(released);
         setMoving(false);
         setMovingSlider?.(false);
       }}

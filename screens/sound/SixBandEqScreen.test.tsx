@@ -31,6 +31,18 @@ async function selectBand(number: number) {
   await press(`Band ${number}`);
 }
 
+/** A tap on the slider's track: the move and the release come in one go. */
+async function tap(caption: string, value: number) {
+  const slider = screen.getByLabelText(caption);
+  await act(() => {
+    for (const event of ['onRNCSliderValueChange', 'onRNCSliderSlidingComplete']) {
+      const handler: unknown = slider.props[event];
+      if (typeof handler !== 'function') throw new Error(`${caption} takes no ${event}`);
+      (handler as (event: { nativeEvent: { value: number } }) => void)({ nativeEvent: { value } });
+    }
+  });
+}
+
 describe('the speaker’s bands', () => {
   test('the flat bands show until the speaker answers the one band request', async () => {
     inMode('user');
@@ -85,6 +97,18 @@ describe('editing', () => {
     expect(editorTexts()).toEqual(['80 Hz', '0.7', '+3 dB']);
     await wait(500);
     expect(open.speaker.received.length).toBe(before);
+  });
+
+  test('a tap on a track edits the band by the tapped value, which the upload sends', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await selectBand(2);
+    await tap('Gain', 5);
+    await tap('Center Frequency', Math.log10(400));
+    expect(editorTexts()).toEqual(['400 Hz', '1.4', '+5 dB']);
+    await press('Load to Speaker');
+    await wait(500);
+    expect(open.speaker.state.masterEQ[1]).toEqual({ centerFrequency: 400, q: 1.4, gain: 5 });
   });
 
   test('"FLATTEN" resets every band, keeps the selection and sends nothing', async () => {
