@@ -41,12 +41,6 @@ async function dragVolume(value: number) {
   await wait(200);
 }
 
-async function chooseColour(name: string) {
-  await press('Colour of Stage Left');
-  await fireEvent.press(screen.getByRole('radio', { name }));
-  await press('Done');
-}
-
 async function backToList() {
   await press('Back to speaker list');
   await wait(1000);
