@@ -182,7 +182,10 @@ export class VirtualConnection {
   private nextWrite(): void {
     if (this.writing || this.writes.length === 0) return;
     this.writing = true;
-    this.peripheral.world.schedule(this.peripheral.timing.writeDelayMs, () => {
+    const delayMs = this.peripheral.timing.writeDelayMs;
+    // Infinity: the acknowledgement is lost; this write and those behind it wait until closing.
+    if (!Number.isFinite(delayMs)) return;
+    this.peripheral.world.schedule(delayMs, () => {
       this.writing = false;
       const write = this.writes.shift();
       if (!write) return;

@@ -236,6 +236,42 @@ describe('"Load to Speaker"', () => {
     expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
   });
 
+  test('a second press while the writes are under way sends nothing', async () => {
+    inMode('user');
+    open.speaker.timing.writeDelayMs = 100;
+    await showEqScreen(open.session);
+    await press('Load to Speaker');
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    await press('Load to Speaker');
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(received(open.speaker, '03/0b').map(({ data }) => data[0])).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+    expect(button('Load to Speaker')).toBeEnabled();
+  });
+
+  test.each([
+    ['no write is answered', 0],
+    ['the last write is never answered', 5],
+  ])('"Upload Failed" at 5 s when %s', async (_, answered) => {
+    inMode('user');
+    await showEqScreen(open.session);
+    const noMoreAnswers = () => (open.speaker.timing.writeDelayMs = Infinity);
+    if (answered === 0) noMoreAnswers();
+    await press('Load to Speaker');
+    // The write under way when the answers stop is still answered.
+    const stopAt = Math.max(answered * 20 - 10, 0);
+    await act(() => jest.advanceTimersByTimeAsync(stopAt));
+    noMoreAnswers();
+    await act(() => jest.advanceTimersByTimeAsync(4990 - stopAt));
+    expect(received(open.speaker, '03/0b')).toHaveLength(answered);
+    expect(screen.queryByText(/^Upload/)).toBeNull();
+    expect(button('Load to Speaker')).toBeDisabled();
+
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('Upload Failed')).toBeOnTheScreen();
+    expect(button('Load to Speaker')).toBeEnabled();
+  });
+
   test('a tap puts the notice away, and its end of time does not touch the next one', async () => {
     inMode('user');
     await showEqScreen(open.session);

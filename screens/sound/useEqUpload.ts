@@ -7,6 +7,8 @@ export type UploadOutcome = 'succeeded' | 'failed';
 
 export const NOTICE_DELAY_MS = 300;
 export const NOTICE_SHOWN_MS = 2000;
+/** Writes not all answered by then count as failed: the speaker may never answer. */
+export const UPLOAD_LIMIT_MS = 5000;
 
 /**
  * Sends the six bands, each at once after the other without waiting, and tells whether the
@@ -14,38 +16,56 @@ export const NOTICE_SHOWN_MS = 2000;
  */
 export function uploadBands(device: SpeakerDevice, bands: readonly EQBand[]): Promise<boolean> {
   const writes = bands.map((band, index) => device.setMasterEQ(index, band));
-  return Promise.all(writes).then((acknowledged) => acknowledged.every(Boolean));
+  return Promise.all(writes).then(
+    (acknowledged) => acknowledged.every(Boolean),
+    () => false,
+  );
 }
 
 /**
- * "Load to Speaker" and its notice. The notice comes 300 ms after the press, or once the last
- * write is answered if that takes longer, since only then is the outcome known; it goes
- * 2000 ms later unless dismissed first. A new upload or leaving the screen drops a notice
- * still to come.
+ * "Load to Speaker" and its notice. The button stays disabled until every write is answered
+ * or the limit has passed. The notice comes 300 ms after the press, or once the outcome is
+ * known if that takes longer; it goes 2000 ms later unless dismissed first. A new upload or
+ * leaving the screen drops a notice still to come.
  */
 export function useEqUpload(device: SpeakerDevice) {
   const [uploading, setUploading] = useState(false);
   const [notice, setNotice] = useState<UploadOutcome | null>(null);
+  // Set at the press itself: a second press can come before the button is drawn disabled.
+  const inFlight = useRef(false);
   const cancelNotice = useRef<() => void>(() => undefined);
 
   useEffect(() => () => cancelNotice.current(), []);
 
   const upload = (bands: readonly EQBand[]) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     cancelNotice.current();
     setUploading(true);
-    const acknowledged = uploadBands(device, bands);
-    setUploading(false);
 
     let live = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const delay = new Promise((resolve) => timers.push(setTimeout(resolve, NOTICE_DELAY_MS)));
-    void Promise.all([acknowledged, delay]).then(([all]) => {
+    const after = (ms: number) =>
+      new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const outcome = Promise.race([
+      uploadBands(device, bands),
+      new Promise<false>((resolve) => (limit = setTimeout(() => resolve(false), UPLOAD_LIMIT_MS))),
+    ]);
+    void outcome.then(() => {
+      clearTimeout(limit);
+      if (!live) return;
+      inFlight.current = false;
+      setUploading(false);
+    });
+    void Promise.all([outcome, after(NOTICE_DELAY_MS)]).then(([all]) => {
       if (!live) return;
       setNotice(all ? 'succeeded' : 'failed');
       timers.push(setTimeout(() => setNotice(null), NOTICE_SHOWN_MS));
     });
     cancelNotice.current = () => {
       live = false;
+      clearTimeout(limit);
       timers.forEach(clearTimeout);
     };
   };
