@@ -32,6 +32,12 @@ async function storedSpeaker(options: SpeakerOptions = {}, stored: Partial<NewDe
 }
 
 const volumeSlider = () => screen.getByLabelText('Bluetooth Volume');
+const REFUSED = 'The speaker did not take the change.';
+const selectedTiles = () =>
+  screen
+    .getAllByRole('button')
+    .filter((tile) => tile.props.accessibilityState?.selected === true)
+    .map((tile) => tile.props.accessibilityLabel);
 
 async function dragVolume(value: number) {
   const nativeEvent = { value };
@@ -134,7 +140,7 @@ describe('during a session', () => {
     expect(stillRunning()).toEqual(nothingRunning);
   });
 
-  test('writes that fail: the setters still store, and the upload says "Upload Failed"', async () => {
+  test('writes that fail: each control returns to what the speaker holds and says so; the upload says "Upload Failed"', async () => {
     const speaker = await storedSpeaker(
       { faults: { failingWrites: true } },
       { channel1Volume: 12, speakerUse: 'user' },
@@ -143,9 +149,21 @@ describe('during a session', () => {
     await openSpeaker('Stage Left');
     expect(volumeSlider().props.value).toBe(12);
     await dragVolume(25);
-    expect(volumeSlider().props.value).toBe(25);
-    expect(readDeviceData(ID)?.channel1Volume).toBe(25);
+    expect(volumeSlider().props.value).toBe(12);
+    expect(readDeviceData(ID)?.channel1Volume).toBe(12);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
     expect(loggedLines().filter((line) => line.startsWith('error on sending '))).toHaveLength(3);
+    await wait(3000);
+    expect(screen.queryByText(REFUSED)).toBeNull();
+
+    await press('Speaker Use');
+    await wait(1000);
+    await press('DJ');
+    await wait(200);
+    expect(selectedTiles()).toEqual(['Custom']);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    await press(/back$/);
+    await wait(1000);
 
     await press('EQ');
     await wait(1000);
@@ -160,7 +178,7 @@ describe('during a session', () => {
     await press(/back$/);
     await wait(1000);
     await backToList();
-    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 25, speakerUse: 'user' });
+    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 12, speakerUse: 'user' });
     await closeApp(app);
     expect(stillRunning()).toEqual(nothingRunning);
   });

@@ -216,7 +216,7 @@ export class SpeakerDevice {
   setChannel2VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(2, volume, mute);
   setChannel3VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(3, volume, mute);
 
-  private _setVolume(input: VolumeInput, volume: number, mute: boolean): Promise<void> {
+  private _setVolume(input: VolumeInput, volume: number, mute: boolean): Promise<boolean> {
     const [volumeField, muteField] = VOLUME_FIELDS[input];
     return this._sendAndStore(() => messages.volumeAndMute(input, volume, mute), {
       [volumeField]: volume,
@@ -225,11 +225,16 @@ export class SpeakerDevice {
   }
 
   /**
-   * Sends, then stores the new value whether or not the write went through. A word outside
-   * its vocabulary fails the returned promise before anything is sent.
+   * Sends, then stores the new value once the speaker has acknowledged it; a write it did not
+   * take leaves the stored value as the speaker last reported it. Resolves to whether it took
+   * it. A word outside its vocabulary fails the returned promise before anything is sent.
    */
-  private async _sendAndStore(build: () => SpeakerMessage, changes: Partial<DeviceFields>) {
-    await this.sendMessage(build());
-    registryStore.write(() => Object.assign(this.liveRecord, changes));
+  private async _sendAndStore(
+    build: () => SpeakerMessage,
+    changes: Partial<DeviceFields>,
+  ): Promise<boolean> {
+    const taken = await this.sendMessage(build());
+    if (taken) registryStore.write(() => Object.assign(this.liveRecord, changes));
+    return taken;
   }
 }

@@ -187,18 +187,21 @@ describe('setters', () => {
     expect(open.record.speakerUse).toBe('dj');
   });
 
-  test('a failed write still stores the new values', async () => {
+  test('a write the speaker did not take stores nothing and answers false', async () => {
+    await after(100, open.session.setSubwooferSize('medium'));
+    await after(100, open.session.setMasterVolumeAndMute(20, false));
     open.speaker.faults.failingWrites = true;
-    await after(100, open.session.setSubwooferSize('small'));
-    await after(100, open.session.setMasterVolumeAndMute(12, true));
-    await after(100, open.session.setTWSLinkStatus('unlinked'));
-    expect(open.record).toMatchObject({
-      subwooferSize: 'small',
-      masterVolume: 12,
-      masterMute: true,
-      twsLinkStatus: 'unlinked',
-    });
-    expect(open.speaker.state.subwooferSize).toBe('large');
+    const before = { ...open.record };
+    await expect(after(100, open.session.setSubwooferSize('small'))).resolves.toBe(false);
+    await expect(after(100, open.session.setMasterVolumeAndMute(12, true))).resolves.toBe(false);
+    await expect(after(100, open.session.setTWSLinkStatus('linking'))).resolves.toBe(false);
+    expect({ ...open.record }).toEqual(before);
+    expect(open.record).toMatchObject({ subwooferSize: 'medium', masterVolume: 20 });
+
+    open.speaker.faults.failingWrites = false;
+    await expect(after(100, open.session.setSubwooferSize('small'))).resolves.toBe(true);
+    expect(open.record.subwooferSize).toBe('small');
+    expect(open.speaker.state.subwooferSize).toBe('small');
   });
 
   test('a value is stored only once its write has completed', async () => {

@@ -3,6 +3,7 @@ import {
   isSelected,
   shownValue,
   withCurrent,
+  withoutPending,
   withPending,
   type PendingChoice,
 } from './pendingChoice';
@@ -15,6 +16,7 @@ const run = (steps: string) =>
     .reduce<PendingChoice<string>>((choice, step) => {
       const [kind, value = ''] = step.split(' ');
       if (kind === 'tap') return withPending(choice, value);
+      if (kind === 'refused') return withoutPending(choice, value);
       return withCurrent(choice, value === '-' ? undefined : value);
     }, initialChoice('a'));
 
@@ -29,6 +31,9 @@ describe('a tapped value shows until the stored value next changes', () => {
     ['a second tap replaces the first', 'tap b, tap c', ['a', 'c'], 'c'],
     ['the stored value cleared', 'tap b, stored -', [], undefined],
     ['a tap while nothing is stored', 'stored -, tap b', ['b'], 'b'],
+    // The speaker did not take it: the stored value shows again, unless a later tap is on its way.
+    ['a tap the speaker refused', 'tap b, refused b', ['a'], 'a'],
+    ['an earlier tap refused', 'tap b, tap c, refused b', ['a', 'c'], 'c'],
   ])('%s (%s)', (_, steps, selected, shown) => {
     const choice = run(steps);
     expect(['a', 'b', 'c'].filter((value) => isSelected(choice, value))).toEqual(selected);

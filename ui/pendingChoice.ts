@@ -27,6 +27,14 @@ export function withPending<Value>(
   return { ...choice, pending };
 }
 
+/** The choice without the tapped value the speaker did not take; a later tap stays. */
+export function withoutPending<Value>(
+  choice: PendingChoice<Value>,
+  refused: Value,
+): PendingChoice<Value> {
+  return choice.pending === refused ? { ...choice, pending: undefined } : choice;
+}
+
 /** Both the stored and the tapped value look selected while a change is on its way. */
 export function isSelected<Value>(choice: PendingChoice<Value>, value: Value): boolean {
   return value === choice.current || value === choice.pending;

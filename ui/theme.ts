@@ -8,6 +8,7 @@ export const colours = {
   thumb: '#000',
   thumbMoving: '#888',
   text: '#000',
+  warning: '#b00020',
 } as const;
 
 export const headerHeight = 100;

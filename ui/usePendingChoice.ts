@@ -5,6 +5,7 @@ import {
   isSelected,
   shownValue,
   withCurrent,
+  withoutPending,
   withPending,
   type PendingChoice,
 } from './pendingChoice';
@@ -15,6 +16,8 @@ export type PendingChoiceView<Value> = PendingChoice<Value> & {
   isSelected: (value: Value) => boolean;
   /** Marks the value the user tapped until the stored value next changes. */
   markPending: (value: Value) => void;
+  /** Drops the mark of a value the speaker did not take, so the stored one shows again. */
+  dropPending: (value: Value) => void;
 };
 
 /** The stored value and the one tapped last, for a control that shows the tap at once. */
@@ -27,10 +30,15 @@ export function usePendingChoice<Value>(current: Value | undefined): PendingChoi
     (value: Value) => setChoice((latest) => withPending(latest, value)),
     [],
   );
+  const dropPending = useCallback(
+    (value: Value) => setChoice((latest) => withoutPending(latest, value)),
+    [],
+  );
   return {
     ...choice,
     shown: shownValue(choice),
     isSelected: (value) => isSelected(choice, value),
     markPending,
+    dropPending,
   };
 }

@@ -11,7 +11,9 @@ import {
   useTWSChannelStatus,
   useTWSLinkStatus,
 } from '../../speaker/useProperty';
+import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useSentChoice } from '../../ui/useSentChoice';
 import { ValueSlider } from '../../ui/ValueSlider';
 import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
@@ -29,7 +31,10 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
   const device = useSpeakerDevice();
   const id = device.bleDevice.id;
   const speakerData = useDeviceData(id);
-  const volume = useChannel1Volume(device);
+  // A new volume also unmutes the input.
+  const volume = useSentChoice(useChannel1Volume(device), (value: number) =>
+    device.setChannel1VolumeAndMute(value, false),
+  );
   const partnerId = usePairedId(device);
   const partnerData = useDeviceData(partnerId ?? null);
   const linkStatus = useTWSLinkStatus(device);
@@ -76,19 +81,19 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
           onColourPress={colours.openChooser}
         />
 
-        {typeof volume === 'number' && (
+        {typeof volume.shown === 'number' && (
           <View style={styles.volume}>
             <Text style={styles.heading}>Bluetooth Volume</Text>
             <ValueSlider
               accessibilityLabel="Bluetooth Volume"
-              value={volume}
+              value={volume.shown}
               minValue={0}
               maxValue={30}
               step={1}
               setMovingSlider={setSliderMoving}
-              // A new volume also unmutes the input.
-              onValueChange={(value) => void device.setChannel1VolumeAndMute(value, false)}
+              onValueChange={volume.choose}
             />
+            <RefusedChangeNotice visible={volume.refused} />
           </View>
         )}
       </ScrollView>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { ChoiceTile, tileIconSize, type TileColours } from './ChoiceTile';
 
@@ -20,6 +21,8 @@ type ChoiceTileListProps<Word extends string> = {
   isSelected: (word: Word) => boolean;
   onChoose: (word: Word) => void;
   fontSize?: number;
+  /** The speaker has just refused a choice: said above the tiles. */
+  refused?: boolean;
 };
 
 /** A screen of large choice tiles, one under the other, scrolling when they do not fit. */
@@ -28,10 +31,12 @@ export function ChoiceTileList<Word extends string>({
   isSelected,
   onChoose,
   fontSize,
+  refused = false,
 }: ChoiceTileListProps<Word>) {
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
+        <RefusedChangeNotice visible={refused} />
         {choices.map(({ word, text, Icon }) => (
           <ChoiceTile
             key={word}

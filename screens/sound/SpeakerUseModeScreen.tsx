@@ -20,17 +20,15 @@ const speakerUseChoices: readonly TileChoice<SpeakerUse>[] = [
 export function SpeakerUseModeScreen() {
   const device = useSpeakerDevice();
   const current = useSpeakerUse(device);
-  const { isSelected, markPending } = useSpeakerChoice(device, current);
+  const { isSelected, choose, refused } = useSpeakerChoice(device, current, device.setSpeakerUse);
   // Until the speaker has told its mode there is nothing true to show.
   if (current == null) return <ScreenContainer />;
   return (
     <ChoiceTileList
       choices={speakerUseChoices}
       isSelected={isSelected}
-      onChoose={(mode) => {
-        void device.setSpeakerUse(mode);
-        markPending(mode);
-      }}
+      onChoose={choose}
+      refused={refused}
     />
   );
 }

@@ -21,17 +21,19 @@ export function SubwooferTypeScreen() {
   const device = useSpeakerDevice();
   // "none" is a size the user can choose; only a missing value means the size is unknown.
   const current = useSubwooferSize(device);
-  const { isSelected, markPending } = useSpeakerChoice(device, current);
+  const { isSelected, choose, refused } = useSpeakerChoice(
+    device,
+    current,
+    device.setSubwooferSize,
+  );
   if (current == null) return <ScreenContainer />;
   return (
     <ChoiceTileList
       choices={subwooferChoices}
       isSelected={isSelected}
       fontSize={32}
-      onChoose={(size) => {
-        markPending(size);
-        void device.setSubwooferSize(size);
-      }}
+      onChoose={choose}
+      refused={refused}
     />
   );
 }
