@@ -236,6 +236,24 @@ describe('"Load to Speaker"', () => {
     expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
   });
 
+  test('a band the speaker reported beyond the editors’ ranges goes, and shows, at their end', async () => {
+    open.speaker.set({
+      speakerUse: 'user',
+      masterEQ: speakerBands.map((band, i) =>
+        i === 0 ? { centerFrequency: 25000, q: 25.5, gain: 12 } : band,
+      ),
+    });
+    await showEqScreen(open.session);
+    expect(editorTexts()).toEqual(['25000 Hz', '25.5', '+12 dB']);
+    await press('Load to Speaker');
+    await wait(500);
+    expect(bandsOnSpeaker()).toEqual([
+      { centerFrequency: 20000, q: 19.9, gain: 6 },
+      ...speakerBands.slice(1),
+    ]);
+    expect(editorTexts()).toEqual(['20000 Hz', '19.9', '+6 dB']);
+  });
+
   test('a second press while the writes are under way sends nothing', async () => {
     inMode('user');
     open.speaker.timing.writeDelayMs = 100;

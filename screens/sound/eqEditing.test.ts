@@ -113,3 +113,26 @@ describe('editor bands', () => {
     expect(presetEditorBands([...six, band()])).toEqual(six);
   });
 });
+
+describe('a preset beyond the editors’ ranges', () => {
+  test.each([
+    ['a gain far too high', band({ gain: 1e6 }), band({ gain: 6 })],
+    ['a gain far too low', band({ gain: -1e308 }), band({ gain: -6 })],
+    ['a centre below 0 Hz', band({ centerFrequency: -5 }), band({ centerFrequency: 20 })],
+    [
+      'a centre far above 20 kHz',
+      band({ centerFrequency: 1e308 }),
+      band({ centerFrequency: 20000 }),
+    ],
+    ['a Q of 0', band({ q: 0 }), band({ q: 0.3 })],
+    ['a Q far too high', band({ q: 1e9 }), band({ q: 19.9 })],
+    // The captions round these; the speaker must get what they show.
+    [
+      'values between the editors’ steps',
+      { centerFrequency: 632.5, q: 1.45, gain: 0.5 },
+      { centerFrequency: 633, q: 1.5, gain: 1 },
+    ],
+  ])('is brought within them on loading: %s', (_, stored, loaded) => {
+    expect(presetEditorBands([stored])[0]).toEqual(loaded);
+  });
+});

@@ -19,14 +19,37 @@ export function replaceBand(
 }
 
 /**
- * Six editor bands from a preset's band list. The editor always holds six: a shorter list
- * (which only a damaged store could give) keeps the flat bands for the rest.
+ * Six editor bands from a preset's band list, within the editors' ranges. The editor always
+ * holds six: a shorter list (which only a damaged store could give) keeps the flat bands for
+ * the rest.
  */
 export function presetEditorBands(bands: readonly EQBand[]): readonly EQBand[] {
   return DefaultEqBands.map((flat, i) => {
     const band = bands[i];
-    return band === undefined ? flat : { ...band };
+    return band === undefined ? flat : bandInRange(band);
   });
+}
+
+/** What the editors can set: beyond these the wire form would keep only the low bits. */
+export const bandRanges = {
+  centerFrequency: { min: 20, max: 20000 },
+  q: { min: 0.3, max: 19.9 },
+  gain: { min: -6, max: 6 },
+} as const;
+
+const within = (value: number, { min, max }: { min: number; max: number }) =>
+  Number.isNaN(value) ? min : Math.min(max, Math.max(min, value));
+
+/**
+ * The band at the nearest point the editors can reach: within their ranges and on their
+ * steps (whole Hz, Q to one decimal, whole dB), as the captions show it.
+ */
+export function bandInRange({ centerFrequency, q, gain }: EQBand): EQBand {
+  return {
+    centerFrequency: roundHalfUp(within(centerFrequency, bandRanges.centerFrequency)),
+    q: roundHalfUp(10 * within(q, bandRanges.q)) / 10,
+    gain: roundHalfUp(within(gain, bandRanges.gain)),
+  };
 }
 
 /** One band editor: its caption, its slider's scale and how the slider maps to the band. */
@@ -49,13 +72,13 @@ export type BandEditor = {
  */
 export const roundHalfUp = (value: number) => Math.floor(value + 0.5 + 1e-9);
 
-const minFrequencyLog = Math.log10(20);
-const minQLog = Math.log10(0.3);
+const minFrequencyLog = Math.log10(bandRanges.centerFrequency.min);
+const minQLog = Math.log10(bandRanges.q.min);
 
 export const frequencyEditor: BandEditor = {
   caption: 'Center Frequency',
   minValue: minFrequencyLog,
-  maxValue: Math.log10(20000),
+  maxValue: Math.log10(bandRanges.centerFrequency.max),
   text: ({ centerFrequency }) => `${roundHalfUp(centerFrequency)} Hz`,
   // Values beyond the range stay unclamped; only one without a logarithm rests at the left.
   sliderValue: ({ centerFrequency }) =>
@@ -66,7 +89,7 @@ export const frequencyEditor: BandEditor = {
 export const qEditor: BandEditor = {
   caption: 'Q Value',
   minValue: minQLog,
-  maxValue: Math.log10(19.9),
+  maxValue: Math.log10(bandRanges.q.max),
   text: ({ q }) => q.toFixed(1),
   // A reported Q of 0 has no logarithm: the slider rests at its left end.
   sliderValue: ({ q }) => (q > 0 ? Math.log10(q) : minQLog),
@@ -75,8 +98,8 @@ export const qEditor: BandEditor = {
 
 export const gainEditor: BandEditor = {
   caption: 'Gain',
-  minValue: -6,
-  maxValue: 6,
+  minValue: bandRanges.gain.min,
+  maxValue: bandRanges.gain.max,
   step: 1,
   text: ({ gain }) => `${gain > 0 ? '+' : ''}${roundHalfUp(gain)} dB`,
   sliderValue: ({ gain }) => gain,

@@ -92,9 +92,19 @@ test('a stored preset of numbers far out of range loads, draws and uploads witho
   expect(screen.getByText('Wild')).toBeOnTheScreen();
   await press('Band 2');
   expect(screen.getByRole('button', { name: 'Band 2' })).toBeSelected();
+  await press('Band 1');
+  expect(gainText()).toBe('+6 dB');
   await press('Load to Speaker');
   await wait(300);
   expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+  // The speaker gets the bands at the editors' range ends, never their low bits.
+  const speaker = virtualWorld.speakers().find(({ id }) => id === ID);
+  expect(speaker?.state.masterEQ).toEqual([
+    { centerFrequency: 20, q: 0.3, gain: 6 },
+    { centerFrequency: 20000, q: 0.3, gain: -6 },
+    { centerFrequency: 20, q: 19.9, gain: 1 },
+    ...DefaultEqBands.slice(3),
+  ]);
   await wait(2000);
   await leave(app);
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { bandInRange } from './eqEditing';
 
 export type UploadOutcome = 'succeeded' | 'failed';
 
@@ -11,11 +12,11 @@ export const NOTICE_SHOWN_MS = 2000;
 export const UPLOAD_LIMIT_MS = 5000;
 
 /**
- * Sends the six bands, each at once after the other without waiting, and tells whether the
- * speaker acknowledged every one of them.
+ * Sends the six bands within the editors' ranges, each at once after the other without
+ * waiting, and tells whether the speaker acknowledged every one of them.
  */
 export function uploadBands(device: SpeakerDevice, bands: readonly EQBand[]): Promise<boolean> {
-  const writes = bands.map((band, index) => device.setMasterEQ(index, band));
+  const writes = bands.map((band, index) => device.setMasterEQ(index, bandInRange(band)));
   return Promise.all(writes).then(
     (acknowledged) => acknowledged.every(Boolean),
     () => false,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { createEQPreset, deleteEQPreset, type EQPresetData } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { DefaultEqBands, presetEditorBands } from './eqEditing';
+import { bandInRange, DefaultEqBands, presetEditorBands } from './eqEditing';
 import { useEditorBands } from './useEditorBands';
 import { useEqUpload } from './useEqUpload';
 import { useModeChoice } from './useModeChoice';
@@ -44,7 +44,11 @@ export function useSixBandEq(device: SpeakerDevice) {
     changeSelected: whileEditing((changes: Partial<EQBand>) => changeBand(selected, changes)),
     flatten: whileEditing(() => setBands(DefaultEqBands)),
     upload: whileEditing(() => {
-      if (!uploading) upload(bands);
+      if (uploading) return;
+      // A band the speaker reported beyond the editors' ranges goes at their end; show that.
+      const sent = bands.map(bandInRange);
+      setBands(sent);
+      upload(sent);
     }),
     dismissNotice: dismiss,
     openPanel: whileEditing(setPanel),
