@@ -119,11 +119,11 @@ test('a SQLite file written under schema version 7 opens at version 8 with nothi
   }
 });
 
-// The persister finds no registry table on a phone's first start and reads that as an
-// unreadable copy, so the registry never saves. Fix: treat the missing table as empty.
-test.failing('a fresh phone saves its first speaker', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+// On a phone's first start there is no registry row: that must read as an empty registry, not
+// as an unreadable copy that is never saved over.
+test('a fresh phone saves its first speaker', async () => {
   const first = await startApp();
+  expect(first.keepsChanges).toBe(true);
   first.write(() => first.create('EvarnoDevice', speakers[0] ?? newDevice(LEFT)));
   await first.close();
   const [tables] = await readRegistryFile();
