@@ -12,7 +12,12 @@ const owners = [
     files: ['speaker/crashReports.ts'],
     via: 'speaker/crashReports',
   },
-  { packages: ['tinybase', 'tinybase/*'], files: ['registry/**'], via: 'registry/' },
+  // The tests' disk is one more persister of the store's engine.
+  {
+    packages: ['tinybase', 'tinybase/*'],
+    files: ['registry/**', 'jest/memoryPersistence.ts'],
+    via: 'registry/',
+  },
 ];
 
 const restrictedImports = (allowed) => [

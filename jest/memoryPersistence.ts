@@ -1,9 +1,8 @@
 import type { Content } from 'tinybase';
 // The tests' disk is one more persister of the store's engine, beside the phone's and the browser's.
-// eslint-disable-next-line no-restricted-imports
 import { createCustomPersister } from 'tinybase/persisters';
 
-import type { CreatePersister } from '../registry/recordStore';
+import type { CreatePersister, RegistryPersistenceModule } from '../registry/recordStore';
 
 // Tests keep the registry in memory, as the JSON text a phone would hold. The copy outlives
 // any one store, so a test can open a second store on it as a restarted app would.
@@ -37,3 +36,6 @@ export const createRegistryPersister: CreatePersister = async (store, onIgnoredE
     () => undefined,
     onIgnoredError,
   );
+
+// The phone's and the browser's modules offer the same; all are held to one type.
+({ createRegistryPersister }) satisfies RegistryPersistenceModule;
