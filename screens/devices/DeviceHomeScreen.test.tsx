@@ -183,19 +183,48 @@ describe('the secondary speaker check', () => {
   });
 });
 
+/** Presses "Unlink": the speaker hears 01/03/00 once, both records lose the pair, the list shows. */
+async function unlinksOnce(speaker: VirtualSpeaker) {
+  await press('Unlink');
+  await wait(1000);
+  expect(sentTo(speaker, 0x01, 0x03)).toEqual([[0x00]]);
+  expect(readDeviceData(LEFT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
+  expect(readDeviceData(RIGHT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
+  expect(screen.getByText('the list')).toBeOnTheScreen();
+}
+
 test('"Unlink" sends 01/03/00, clears the pairing on both records and returns to the list', async () => {
   // The speaker takes the command and does nothing, so only the screen dissolves the pair.
   const { left } = await addPair({ faults: { ignoreLinkCommand: true } });
   await openSpeaker(LEFT);
 
+  await unlinksOnce(left);
+  expect(left.connection).toBeNull();
+});
+
+test('an unlink the speaker does not take keeps the pair, says so and may be tried again', async () => {
+  const { left } = await addPair({ faults: { ignoreLinkCommand: true } });
+  await openSpeaker(LEFT);
+
+  left.faults.failingWrites = true;
   await press('Unlink');
   await wait(1000);
+  expect(Alert.alert).toHaveBeenCalledTimes(1);
+  const [alertTitle, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
+  expect([alertTitle, message]).toEqual([
+    'Unable to Unlink',
+    'The speaker did not take the change.',
+  ]);
+  expect(buttons?.map((button) => button.text)).toEqual(['Ok']);
+  await act(() => buttons?.[0]?.onPress?.());
+  expect(readDeviceData(LEFT)).toMatchObject({ pairedId: RIGHT, twsLinkStatus: 'linked' });
+  expect(readDeviceData(RIGHT)).toMatchObject({ pairedId: LEFT, twsLinkStatus: 'linked' });
+  expect(title()).toHaveTextContent('Stage Left (Pair)');
+  expect(left.connection).not.toBeNull();
 
-  expect(sentTo(left, 0x01, 0x03)).toEqual([[0x00]]);
-  expect(readDeviceData(LEFT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
-  expect(readDeviceData(RIGHT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
-  expect(screen.getByText('the list')).toBeOnTheScreen();
-  expect(left.connection).toBeNull();
+  // The refused write never reached the speaker, so it hears the command once.
+  left.faults.failingWrites = false;
+  await unlinksOnce(left);
 });
 
 test("a colour chosen for the partner goes into the partner's record, not the speaker's", async () => {

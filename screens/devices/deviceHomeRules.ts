@@ -60,3 +60,7 @@ export function linkButtonTitle(
 export const SPEAKER_LINKED_TITLE = 'Speaker Linked';
 export const SPEAKER_LINKED_MESSAGE =
   'It appears you are trying to connect to a speaker that is already in a linked system. Please select the system’s primary speaker to access the available controls, or unlink your speakers and start over using the in-app guide.';
+
+export const UNLINK_REFUSED_TITLE = 'Unable to Unlink';
+/** The words the refused-change notice under a control uses. */
+export const UNLINK_REFUSED_MESSAGE = 'The speaker did not take the change.';

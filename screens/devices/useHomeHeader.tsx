@@ -3,8 +3,15 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { unlinkSecondDevice } from '../../discovery/unlinkSecondDevice';
 import type { DeviceData } from '../../registry';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { showAlert } from '../../ui/alert';
 import { headerTitleText } from '../../ui/defaultHeader';
-import { homeTitle, linkButtonTitle, titleFontSize } from './deviceHomeRules';
+import {
+  homeTitle,
+  linkButtonTitle,
+  titleFontSize,
+  UNLINK_REFUSED_MESSAGE,
+  UNLINK_REFUSED_TITLE,
+} from './deviceHomeRules';
 import { CloseSpeakerButton, HeaderTextButton } from './HomeHeaderButtons';
 import { backToList, type HomeNavigation } from './homeNavigation';
 
@@ -41,8 +48,9 @@ export function useHomeHeader(
 }
 
 /**
- * Unlinks the pair and goes back to the list, if the screen is still there by then. It happens
- * once per screen: a second tap while the first is under way does nothing.
+ * Unlinks the pair and goes back to the list, if the screen is still there by then. A second tap
+ * while the first is under way does nothing; an unlink the speaker did not take may be tried
+ * again.
  */
 function useUnlink(navigation: HomeNavigation, device: SpeakerDevice) {
   const screen = useRef({ open: true, unlinking: false });
@@ -58,10 +66,16 @@ function useUnlink(navigation: HomeNavigation, device: SpeakerDevice) {
     if (now.unlinking) return;
     now.unlinking = true;
     unlinkSecondDevice(device).then(
-      () => {
-        if (now.open) backToList(navigation);
+      (taken) => {
+        now.unlinking = false;
+        if (!now.open) return;
+        if (taken) backToList(navigation);
+        else showAlert(UNLINK_REFUSED_TITLE, UNLINK_REFUSED_MESSAGE, [{ text: 'Ok' }]);
       },
-      (error: unknown) => device.onError(error),
+      (error: unknown) => {
+        now.unlinking = false;
+        device.onError(error);
+      },
     );
   }, [navigation, device]);
 }
