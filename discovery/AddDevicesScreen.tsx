@@ -6,7 +6,13 @@ import { createDevice } from '../registry';
 import { headerTitleText } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
-import { choosePage, newDeviceOf, QUIET_PERIOD_MS } from './addDevicesFlow';
+import {
+  choosePage,
+  newDeviceOf,
+  NOTHING_NEW_MS,
+  QUIET_PERIOD_MS,
+  scanNotice,
+} from './addDevicesFlow';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { FoundSpeakersPager } from './FoundSpeakersPager';
 import { PillButton } from './PillButton';
@@ -21,8 +27,13 @@ const allSetTitleStyle = { ...headerTitleText, textTransform: 'none' } as const;
 
 /** Scans for speakers not yet stored, lets the user pick some and stores the ones picked. */
 export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>) {
-  const { scannedDevices, scanError } = useDeviceScan();
+  const { scannedDevices, scanError, blocked } = useDeviceScan();
   const quiet = useQuietDeadline(scannedDevices, QUIET_PERIOD_MS);
+  // Counted afresh whenever a speaker is found or the scan is blocked or runs again.
+  const nothingNewForLong = useQuietDeadline(
+    `${scannedDevices.length} ${blocked?.kind ?? 'scanning'}`,
+    NOTHING_NEW_MS,
+  );
   const [chosen, setChosen] = useState<readonly ScannedDevice[] | null>(null);
   const page = choosePage({ finished: chosen !== null, foundCount: scannedDevices.length, quiet });
 
@@ -56,7 +67,9 @@ export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>
     }
   }, []);
 
-  if (page === 'scanning') return <ScanningView />;
+  if (page === 'scanning') {
+    return <ScanningView notice={scanNotice(blocked, nothingNewForLong)} />;
+  }
   return (
     <ScreenContainer>
       {page === 'final' && chosen !== null ? (

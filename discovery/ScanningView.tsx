@@ -1,13 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BrandLogo } from '../ui/BrandLogo';
 import { styles as headerStyles } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
+import type { ScanNotice } from './addDevicesFlow';
+import { PillButton } from './PillButton';
 import { PulseAnimation } from './PulseAnimation';
 
-/** The page body while looking for speakers: rings growing out from behind the logo's disc. */
-export function ScanningView() {
+/**
+ * The page body while looking for speakers: rings growing out from behind the logo's disc,
+ * and under them, when there is one, the line that says why nothing is found.
+ */
+export function ScanningView({ notice = null }: { notice?: ScanNotice | null }) {
   return (
     <ScreenContainer>
       <View style={headerStyles.pulseOuterContainer}>
@@ -21,6 +26,26 @@ export function ScanningView() {
           </View>
         </View>
       </View>
+      {notice !== null && (
+        <View style={styles.notice}>
+          <Text
+            style={styles.noticeText}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            {notice.text}
+          </Text>
+          {/* A page in a browser cannot open the system's settings. */}
+          {notice.opensSettings && Platform.OS !== 'web' && (
+            <PillButton
+              title="Open Settings"
+              backgroundColor={colours.accentDark}
+              textColor={colours.background}
+              onPress={() => void Linking.openSettings()}
+            />
+          )}
+        </View>
+      )}
     </ScreenContainer>
   );
 }
@@ -39,4 +64,6 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 20,
   },
+  notice: { marginHorizontal: 30, marginBottom: 40, gap: 16, alignItems: 'stretch' },
+  noticeText: { fontSize: 16, textAlign: 'center', color: colours.text },
 });

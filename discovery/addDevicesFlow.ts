@@ -1,4 +1,5 @@
 import type { NewDevice } from '../registry';
+import type { DeviceScanState } from './deviceScan';
 import type { ScannedDevice } from './scannedDevice';
 
 export type AddDevicesPage = 'scanning' | 'chooser' | 'final';
@@ -21,6 +22,39 @@ export function choosePage({
 }): AddDevicesPage {
   if (finished) return 'final';
   return foundCount > 0 && quiet ? 'chooser' : 'scanning';
+}
+
+/** How long the scanning page waits with nothing new found before it suggests why. */
+export const NOTHING_NEW_MS = 20000;
+
+/** One line under the scanning animation, and whether it offers the phone's settings. */
+export interface ScanNotice {
+  readonly text: string;
+  readonly opensSettings: boolean;
+}
+
+const blockNotices: Record<NonNullable<DeviceScanState['blocked']>['kind'], ScanNotice> = {
+  poweredOff: { text: 'Bluetooth is off. Turn it on to find speakers.', opensSettings: false },
+  notPermitted: { text: 'Bluetooth permission is needed to find speakers.', opensSettings: true },
+  unsupported: { text: 'This device has no Bluetooth LE.', opensSettings: false },
+  scanFailed: {
+    text: 'Bluetooth could not start scanning. Turn it off and on to try again.',
+    opensSettings: false,
+  },
+};
+
+const NOTHING_NEW: ScanNotice = {
+  text: 'No new speakers found. Make sure they are switched on and nearby.',
+  opensSettings: false,
+};
+
+/** What the scanning page says: why the scan cannot run, else a hint after a long quiet. */
+export function scanNotice(
+  blocked: DeviceScanState['blocked'],
+  nothingNewForLong: boolean,
+): ScanNotice | null {
+  if (blocked !== undefined) return blockNotices[blocked.kind];
+  return nothingNewForLong ? NOTHING_NEW : null;
 }
 
 /** The selected speakers, in the order they were found. */

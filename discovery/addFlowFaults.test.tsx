@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import {
   appPerTest,
@@ -85,18 +86,23 @@ test('a speaker whose checksums are all wrong is offered, added, and its reports
   expect(stillRunning()).toEqual(nothingRunning);
 });
 
-describe('Bluetooth not ready: no scan, nothing offered, and a scan once it is fixed finds the speaker', () => {
+describe('Bluetooth not ready: no scan, the page says why, and a scan once it is fixed finds the speaker', () => {
   const LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+  // Whether the fix reaches the open page; a permission is asked again only at the next start.
   test.each([
     [
       'the adapter is off',
       () => virtualWorld.setAdapterState('PoweredOff'),
       () => virtualWorld.setAdapterState('PoweredOn'),
+      'Bluetooth is off. Turn it on to find speakers.',
+      true,
     ],
     [
       'Bluetooth is unsupported',
       () => virtualWorld.setAdapterState('Unsupported'),
       () => virtualWorld.setAdapterState('PoweredOn'),
+      'This device has no Bluetooth LE.',
+      true,
     ],
     [
       'the location permission is refused',
@@ -105,26 +111,61 @@ describe('Bluetooth not ready: no scan, nothing offered, and a scan once it is f
         virtualWorld.setPermission(LOCATION, 'denied');
       },
       () => virtualWorld.setPermission(LOCATION, 'granted'),
+      'Bluetooth permission is needed to find speakers.',
+      false,
     ],
-  ])('%s', async (_case, breakIt, fixIt) => {
+  ])('%s', async (_case, breakIt, fixIt, notice, fixedInPlace) => {
     breakIt();
     const speaker = virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Left_BLE' });
     const app = await startApp();
     await press('Add speakers');
     await wait(20000);
     expect(isScanning()).toBe(true);
-    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 0 });
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    // The page keeps watching the adapter, so that a fix is seen at once.
+    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
     expect(speaker.received).toEqual([]);
 
-    await press(/back$/);
-    await wait(1000);
+    if (!fixedInPlace) {
+      await press(/back$/);
+      await wait(1000);
+    }
     fixIt();
-    await press('Add speakers');
+    if (!fixedInPlace) await press('Add speakers');
     await addTheOneOffered();
     expect(storedNames()).toEqual(['Stage Left']);
     await closeApp(app);
     expect(stillRunning()).toEqual(nothingRunning);
   });
+
+  test('a permission that only the settings can change: the page opens them', async () => {
+    simulateAndroid();
+    virtualWorld.setPermission(LOCATION, 'never_ask_again');
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    const app = await startApp();
+    await press('Add speakers');
+    await wait(1000);
+    await press('Open Settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    await press(/back$/);
+    await wait(1000);
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});
+
+test('after 20 s with nothing found the scanning page says what to check', async () => {
+  const app = await startApp();
+  await press('Add speakers');
+  await wait(19000);
+  const hint = 'No new speakers found. Make sure they are switched on and nearby.';
+  expect(screen.queryByText(hint)).toBeNull();
+  await wait(1500);
+  expect(screen.getByText(hint)).toBeOnTheScreen();
+  await press(/back$/);
+  await wait(1000);
+  await closeApp(app);
+  expect(stillRunning()).toEqual(nothingRunning);
 });
 
 test.each(['Resetting', 'Unauthorized'] as const)(

@@ -284,22 +284,80 @@ describe('errors and readiness', () => {
     expect(scan.state.scanError).toMatchObject({ errorCode: BleErrorCode.ScanStartFailed });
   });
 
-  test.each([
-    ['the adapter is off', () => (virtualWorld.adapterState = 'PoweredOff')],
+  test.each<[string, () => void, DeviceScanState['blocked']]>([
+    [
+      'the adapter is off',
+      () => (virtualWorld.adapterState = 'PoweredOff'),
+      { kind: 'poweredOff' },
+    ],
     [
       'the location permission is refused',
       () => {
         simulateAndroid();
         virtualWorld.setPermission('android.permission.ACCESS_FINE_LOCATION', 'denied');
       },
+      { kind: 'notPermitted', onlyInSettings: false },
     ],
-  ])('no scan while %s', async (_case, setUp) => {
+    [
+      'the permission is refused for good',
+      () => {
+        simulateAndroid();
+        virtualWorld.setPermission('android.permission.ACCESS_FINE_LOCATION', 'never_ask_again');
+      },
+      { kind: 'notPermitted', onlyInSettings: true },
+    ],
+    [
+      'iOS refuses Bluetooth to the app',
+      () => (virtualWorld.adapterState = 'Unauthorized'),
+      { kind: 'notPermitted', onlyInSettings: true },
+    ],
+    [
+      'the phone has no Bluetooth LE',
+      () => (virtualWorld.adapterState = 'Unsupported'),
+      { kind: 'unsupported' },
+    ],
+  ])('no scan while %s, and it says why', async (_case, setUp, blocked) => {
     setUp();
     virtualWorld.addSpeaker();
     const { states } = startScan();
     await jest.advanceTimersByTimeAsync(5000);
     expect(virtualWorld.scans.size).toBe(0);
-    expect(states).toEqual([]);
+    expect(states).toEqual([{ scannedDevices: [], scanError: null, blocked }]);
+  });
+
+  test('the scan starts by itself once the adapter is switched on, and again after it was off', async () => {
+    virtualWorld.adapterState = 'PoweredOff';
+    const speaker = virtualWorld.addSpeaker();
+    const { scan } = startScan();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(scan.state.blocked).toEqual({ kind: 'poweredOff' });
+
+    virtualWorld.setAdapterState('PoweredOn');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(scan.state.blocked).toBeUndefined();
+    expect(foundIds(scan)).toEqual([speaker.id]);
+
+    virtualWorld.setAdapterState('PoweredOff');
+    await jest.advanceTimersByTimeAsync(100);
+    expect(virtualWorld.scans.size).toBe(0);
+    const later = virtualWorld.addSpeaker({ name: 'Later' });
+    virtualWorld.setAdapterState('PoweredOn');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(virtualWorld.scans.size).toBe(1);
+    expect(foundIds(scan)).toEqual([speaker.id, later.id]);
+  });
+
+  test('a scan the client could not start is said until the adapter has been off and on', async () => {
+    const { scan } = startScan();
+    await jest.advanceTimersByTimeAsync(10);
+    virtualWorld.reportScanError();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(scan.state.blocked).toEqual({ kind: 'scanFailed' });
+    virtualWorld.setAdapterState('PoweredOff');
+    virtualWorld.setAdapterState('PoweredOn');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(scan.state.blocked).toBeUndefined();
+    expect(virtualWorld.scans.size).toBe(1);
   });
 });
 

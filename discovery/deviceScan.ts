@@ -1,18 +1,23 @@
 import { Platform } from 'react-native';
 
-import { whenBleReady } from '../speaker/ble';
 import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { messages } from '../speaker/commands';
 import { cancelConnection, withConnection } from '../speaker/connection';
 import { exchangeMessages } from '../speaker/exchange';
+import { watchBleReadiness, type BleBlock } from '../speaker/readiness';
 import { sortCandidates, type Candidate } from './candidates';
 import { readHandshakeReply, type ScannedDevice } from './scannedDevice';
 
-/** What a scan has to show: the speakers found so far, in order, and the last error. */
+/**
+ * What a scan has to show: the speakers found so far, in order, and the last error; and while
+ * the scan cannot run, what stops it: the adapter or the permissions, or a scan the client
+ * could not start (until the next start).
+ */
 export interface DeviceScanState {
   readonly scannedDevices: readonly ScannedDevice[];
   readonly scanError: Error | null;
+  readonly blocked?: BleBlock | { readonly kind: 'scanFailed' };
 }
 
 export const initialScanState: DeviceScanState = { scannedDevices: [], scanError: null };
@@ -47,8 +52,8 @@ export class DeviceScan {
   private readonly backOff = new Map<string, number>();
   private attemptId: string | null = null;
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
-  // Ends the wait for the adapter, which has no limit of its own, when the scan is closed.
-  private readonly readiness = new AbortController();
+  private ready = false;
+  private stopWatching: (() => void) | undefined;
   private _state = initialScanState;
   private readonly listeners = new Set<(state: DeviceScanState) => void>();
 
@@ -66,27 +71,37 @@ export class DeviceScan {
     return () => this.listeners.delete(listener);
   }
 
+  /** Scans whenever Bluetooth is ready: from the start, and again after it was off. */
   start(): void {
     if (this.active) return;
     this.active = true;
-    whenBleReady(this.readiness.signal).then(
-      () => this.startScanning(),
-      (error: unknown) => {
-        if (this.active) console.log('Bluetooth is not ready, no scan:', error);
-      },
-    );
+    this.stopWatching = watchBleReadiness((readiness) => {
+      if (!this.active) return;
+      this.ready = readiness.kind === 'ready';
+      if (readiness.kind === 'blocked') {
+        console.log('Bluetooth is not ready, no scan:', readiness.block.kind);
+        this.stopScanning();
+        this.publish({ blocked: readiness.block });
+      } else if (this.ready) {
+        this.startScanning();
+      }
+    });
   }
 
   /** Stops scanning and drops the attempt under way; nothing it learns later is published. */
   close(): void {
     if (!this.active) return;
     this.active = false;
-    this.readiness.abort();
-    clearTimeout(this.stepTimer);
+    this.stopWatching?.();
     // Stopped here rather than at the next report, which may never come.
+    this.stopScanning();
+    if (this.attemptId !== null) void cancelConnection(this.attemptId);
+  }
+
+  private stopScanning(): void {
+    clearTimeout(this.stepTimer);
     if (this.scanning) void bleManager.stopDeviceScan().catch(() => {});
     this.scanning = false;
-    if (this.attemptId !== null) void cancelConnection(this.attemptId);
   }
 
   private publish(changes: Partial<DeviceScanState>): void {
@@ -95,13 +110,17 @@ export class DeviceScan {
   }
 
   private startScanning(): void {
-    if (!this.active) return;
+    if (!this.active || this.scanning) return;
     console.log('ignoring', this.ignoreIds);
     this.scanning = true;
+    if (this._state.blocked !== undefined) this.publish({ blocked: undefined });
     bleManager
       .startDeviceScan(null, scanOptions(), (error, peripheral) => this.onReport(error, peripheral))
       .catch((error: unknown) => this.onReport(error, null));
-    this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);
+    // An attempt still under way goes on with the loop once it ends.
+    if (this.attemptId === null) {
+      this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);
+    }
   }
 
   private onReport(error: unknown, peripheral: BlePeripheral | null): void {
@@ -118,12 +137,16 @@ export class DeviceScan {
       else this.queue.push(candidate);
     } else if (error) {
       console.log('error', error);
-      this.publish({ scanError: error instanceof Error ? error : new Error(String(error)) });
+      this.publish({
+        scanError: error instanceof Error ? error : new Error(String(error)),
+        blocked: { kind: 'scanFailed' },
+      });
     }
   }
 
   private step(): void {
-    if (!this.active) return;
+    // While Bluetooth is not ready the loop rests; the next start runs it again.
+    if (!this.active || !this.ready) return;
     const [next, ...rest] = sortCandidates(this.queue, this.backOff);
     if (!next) {
       this.stepTimer = setTimeout(() => this.step(), EMPTY_QUEUE_WAIT_MS);

@@ -1,0 +1,80 @@
+import { AppState } from 'react-native';
+
+import { BlePermissionError, whenBlePermissionsGranted } from './ble';
+import { bleManager } from './bleClient';
+import type { AdapterState } from './bleTypes';
+
+/** What stands between the app and a scan, as a page says it. */
+export type BleBlock =
+  | { readonly kind: 'poweredOff' }
+  | { readonly kind: 'unsupported' }
+  /** iOS refused Bluetooth to the app, or Android refused its permissions. */
+  | { readonly kind: 'notPermitted'; readonly onlyInSettings: boolean };
+
+/** Ready, still finding out, or blocked. */
+export type BleReadiness =
+  | { readonly kind: 'ready' }
+  | { readonly kind: 'waiting' }
+  | ({ readonly kind: 'blocked' } & { readonly block: BleBlock });
+
+type Permission = 'asking' | 'granted' | BlePermissionError;
+
+function readinessOf(adapter: AdapterState | undefined, permission: Permission): BleReadiness {
+  if (adapter === 'Unsupported') return { kind: 'blocked', block: { kind: 'unsupported' } };
+  if (permission instanceof BlePermissionError) {
+    const { onlyInSettings } = permission;
+    return { kind: 'blocked', block: { kind: 'notPermitted', onlyInSettings } };
+  }
+  if (adapter === 'Unauthorized') {
+    return { kind: 'blocked', block: { kind: 'notPermitted', onlyInSettings: true } };
+  }
+  if (adapter === 'PoweredOff') return { kind: 'blocked', block: { kind: 'poweredOff' } };
+  return adapter === 'PoweredOn' && permission === 'granted'
+    ? { kind: 'ready' }
+    : { kind: 'waiting' };
+}
+
+const sameReadiness = (a: BleReadiness, b: BleReadiness) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Follows the adapter and the Bluetooth permissions until the returned function is called,
+ * telling the listener each change of readiness (not the first "waiting"). The permissions are
+ * asked for once at the start, and again whenever the app comes back to the foreground while
+ * they are refused: the user may have granted them in the phone's settings.
+ */
+export function watchBleReadiness(listener: (readiness: BleReadiness) => void): () => void {
+  let stopped = false;
+  let adapter: AdapterState | undefined;
+  let permission: Permission = 'asking';
+  let told: BleReadiness = { kind: 'waiting' };
+  const tell = () => {
+    const readiness = readinessOf(adapter, permission);
+    if (stopped || sameReadiness(readiness, told)) return;
+    told = readiness;
+    listener(readiness);
+  };
+  const ask = () => {
+    permission = 'asking';
+    whenBlePermissionsGranted()
+      .then(
+        () => (permission = 'granted'),
+        (error: unknown) => {
+          permission = error instanceof BlePermissionError ? error : new BlePermissionError(false);
+        },
+      )
+      .finally(tell);
+  };
+  const adapterWatch = bleManager.onStateChange((state) => {
+    adapter = state;
+    tell();
+  }, true);
+  const foreground = AppState.addEventListener('change', (state) => {
+    if (state === 'active' && permission instanceof BlePermissionError) ask();
+  });
+  ask();
+  return () => {
+    stopped = true;
+    adapterWatch.remove();
+    foreground.remove();
+  };
+}
