@@ -33,6 +33,8 @@ async function storedSpeaker(options: SpeakerOptions = {}, stored: Partial<NewDe
 
 const volumeSlider = () => screen.getByLabelText('Bluetooth Volume');
 const REFUSED = 'The speaker did not take the change.';
+const isSelected = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
 const selectedTiles = () =>
   screen
     .getAllByRole('button')
@@ -167,6 +169,12 @@ describe('during a session', () => {
 
     await press('EQ');
     await wait(1000);
+    await press('DJ');
+    await wait(200);
+    expect(isSelected('DJ')).toBe(false);
+    expect(isSelected('Custom')).toBe(true);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    await wait(3000);
     await press('Load to Speaker');
     await wait(300);
     expect(screen.getByText('Upload Failed')).toBeOnTheScreen();

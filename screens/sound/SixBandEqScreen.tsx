@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
+import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { colours } from '../../ui/theme';
 import { BandEditors } from './BandEditors';
@@ -58,6 +59,7 @@ export function SixBandEqScreen() {
           />
         )}
         <ModeButtons isChosen={eq.isModeChosen} onChoose={eq.chooseMode} />
+        <RefusedChangeNotice visible={eq.modeRefused} />
         <PresetControls
           presetName={eq.presetName}
           enabled={eq.editing}

@@ -1,25 +1,14 @@
-import type { SpeakerUse } from '../../registry';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useSpeakerUse } from '../../speaker/useProperty';
-import { usePendingChoice } from '../../ui/usePendingChoice';
+import { useSentChoice } from '../../ui/useSentChoice';
 
 /** The speaker's stored use mode and the one tapped last here, for the EQ screen's buttons. */
 export function useModeChoice(device: SpeakerDevice) {
   const current = useSpeakerUse(device);
-  const { isSelected, markPending } = usePendingChoice(current);
-
-  const choose = (mode: SpeakerUse) => {
-    void device.setSpeakerUse(mode);
-    markPending(mode);
-  };
+  const { isSelected, choose, refused } = useSentChoice(current, device.setSpeakerUse);
 
   /** Sends "user" whatever the stored mode, so the speaker plays what the editor holds. */
-  const switchToUser = () => {
-    void device.setSpeakerUse((stored) => {
-      if (stored !== 'user') markPending('user');
-      return 'user';
-    });
-  };
+  const switchToUser = () => choose('user');
 
-  return { isSelected, editingAllowed: current === 'user', choose, switchToUser };
+  return { isSelected, editingAllowed: current === 'user', choose, switchToUser, refused };
 }

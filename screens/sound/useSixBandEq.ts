@@ -40,6 +40,7 @@ export function useSixBandEq(device: SpeakerDevice) {
     panel,
     isModeChosen: mode.isSelected,
     chooseMode: mode.choose,
+    modeRefused: mode.refused,
     selectBand: whileEditing(setSelected),
     changeSelected: whileEditing((changes: Partial<EQBand>) => changeBand(selected, changes)),
     flatten: whileEditing(() => setBands(DefaultEqBands)),
