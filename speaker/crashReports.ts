@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
+import type { CrashReportModule } from './crashReportTypes';
 
 // A report must not identify the user's speakers: their identifiers are Bluetooth addresses on
 // Android and per-phone UUIDs on iOS, and the developer log holds them, every frame in hex,
@@ -86,3 +87,6 @@ export function initCrashReports(endpoint: string): void {
 export function reportCrash(error: unknown): void {
   Sentry.captureException(error);
 }
+
+// The browser build's module offers the same; both are held to one type.
+({ initCrashReports, reportCrash }) satisfies CrashReportModule;
