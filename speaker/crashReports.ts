@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
+
 import type { CrashReportModule } from './crashReportTypes';
 
 // A report must not identify the user's speakers: their identifiers are Bluetooth addresses on
