@@ -66,3 +66,34 @@ export async function openFirstSpeaker(page) {
 export async function goBack(page) {
   await page.getByRole('link', { name: /back$/ }).last().click();
 }
+
+/**
+ * Gives the browser build's speakers these advertised names (with "_BLE", which the list
+ * leaves off) before they are found, adds them all and returns to the list.
+ */
+export async function addSpeakersNamed(page, names) {
+  await page.evaluate((given) => {
+    globalThis.virtualSpeakers.speakers().forEach((speaker, index) => {
+      speaker.name = `${given[index]}_BLE`;
+    });
+  }, names);
+  await button(page, 'Add speakers').click();
+  for (const [index] of names.entries()) {
+    if (index > 0) await button(page, `Speaker ${index + 1} of ${names.length}`).click();
+    await button(page, 'Add').waitFor({ timeout: 20_000 });
+    await button(page, 'Add').click();
+  }
+  await button(page, 'Next').click();
+  await button(page, 'Done').click();
+  for (const name of names) await button(page, name).waitFor();
+}
+
+/** Drops the link of the speaker whose name starts so, as if it went out of range. */
+export function dropConnection(page, displayName) {
+  return page.evaluate((name) => {
+    const speaker = globalThis.virtualSpeakers
+      .speakers()
+      .find((candidate) => candidate.name.startsWith(name));
+    speaker.dropConnection();
+  }, displayName);
+}

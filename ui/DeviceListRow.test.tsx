@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { svgNodes } from '../jest/svg';
@@ -35,6 +35,12 @@ function removalAlert() {
 
 const speakerRow = () => screen.getByRole('button', { name: /^Stage Left/ });
 
+/** The row's texts, left to right: the name, then the mark when there is one. */
+const rowTexts = () =>
+  within(speakerRow())
+    .queryAllByText(/.+/)
+    .map((text) => text.props.children as string);
+
 /** Swipes the row open and presses its action, as a person would. */
 async function pressRemove() {
   await swipeRow(speakerRow(), -150);
@@ -66,8 +72,34 @@ describe('drawing', () => {
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
     await settle();
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    expect(screen.getByText(name)).toBeOnTheScreen();
+    expect(rowTexts().join('')).toBe(name);
     expect(dotColours()).toEqual(colours);
+  });
+
+  // A mark as drawn: its text, its line limit and whether it may shrink (the browser's default
+  // lets it, so it must say no).
+  const pairMark = [' (Pair)', undefined, 0];
+  test.each([
+    ['Stage Left', 'left', [pairMark]],
+    ['Stage Left Front of House Main Array', 'left', [pairMark]],
+    ['Stage Left '.repeat(20).trim(), 'left', [pairMark]],
+    ['Stage Left Front of House Main Array', 'right', []],
+  ] as const)('%p on channel %p: only the name is cut short', async (name, channel, marks) => {
+    updateDeviceData(A, { displayName: name, twsChannelStatus: channel });
+    pairDevices(A, B);
+    await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+    await settle();
+
+    const [shownName, ...shownMarks] = within(speakerRow()).queryAllByText(/.+/);
+    expect(shownName).toHaveTextContent(name, { exact: true });
+    expect(shownName).toHaveProp('numberOfLines', 1);
+    expect(StyleSheet.flatten(shownName?.props.style).flexShrink).toBe(1);
+    const drawn = shownMarks.map(({ props }) => [
+      props.children,
+      props.numberOfLines,
+      StyleSheet.flatten(props.style).flexShrink,
+    ]);
+    expect(drawn).toEqual(marks);
   });
 
   test('follows both records: a recoloured partner, then a partner that is gone', async () => {
@@ -85,7 +117,7 @@ describe('drawing', () => {
     await settle();
     expect(readDeviceData(A)?.pairedId).toBe(B);
     expect(dotColours()).toEqual(['#3cb371']);
-    expect(screen.getByText('Stage Left (Pair)')).toBeOnTheScreen();
+    expect(rowTexts().join('')).toBe('Stage Left (Pair)');
   });
 
   test('a speaker without a chosen colour gets the default colour of its id', async () => {
@@ -201,6 +233,6 @@ describe('removal', () => {
     expect(jest.mocked(console.log).mock.calls).toEqual([['Cancel Pressed']]);
     expect(readDeviceData(A)?.pairedId).toBe(B);
     expect(readDeviceData(B)?.pairedId).toBe(A);
-    expect(screen.getByText('Stage Left (Pair)')).toBeOnTheScreen();
+    expect(rowTexts().join('')).toBe('Stage Left (Pair)');
   });
 });

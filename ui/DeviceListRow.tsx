@@ -32,10 +32,8 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
 
   if (device === undefined) return null;
 
-  const name =
-    device.pairedId && device.twsChannelStatus === 'left'
-      ? `${device.displayName} (Pair)`
-      : device.displayName;
+  const mark = device.pairedId && device.twsChannelStatus === 'left' ? ' (Pair)' : '';
+  const name = device.displayName + mark;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
   const confirmRemoval = () =>
@@ -55,9 +53,13 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
       }}
       style={[styles.row, simple ? styles.simpleRow : styles.fullRow]}
     >
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
+      {/* A long name is cut short, never its mark. */}
+      <View style={styles.nameLine}>
+        <Text style={[styles.name, styles.shrinks]} numberOfLines={1}>
+          {device.displayName}
+        </Text>
+        {mark ? <Text style={[styles.name, styles.keepsWidth]}>{mark}</Text> : null}
+      </View>
       <View style={[styles.dots, !simple && styles.dotsBeforeBadge]}>
         {dots.map((colour, index) => (
           <View
@@ -103,7 +105,11 @@ const styles = StyleSheet.create({
   },
   fullRow: { height: 100 },
   simpleRow: { height: 70 },
-  name: { flex: 1, fontWeight: 'bold', fontSize: 18, color: colours.text },
+  nameLine: { flex: 1, flexDirection: 'row', marginRight: 10 },
+  name: { fontWeight: 'bold', fontSize: 18, color: colours.text },
+  shrinks: { flexShrink: 1 },
+  // Said outright: in the browser a text shrinks unless told not to.
+  keepsWidth: { flexShrink: 0 },
   dots: { flexDirection: 'row' },
   dotsBeforeBadge: { marginRight: 20 },
   dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 0.5, borderColor: '#777' },

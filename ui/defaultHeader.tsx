@@ -4,6 +4,10 @@ import { StyleSheet } from 'react-native';
 import { BackArrowIcon } from './BackArrowIcon';
 import { colours, headerHeight } from './theme';
 
+// How far the left and the right item stand in from the screen's edges.
+const leftInset = 20;
+const rightInset = 30;
+
 const headerTitleStyle = {
   textTransform: 'uppercase',
   fontWeight: 'bold',
@@ -17,12 +21,25 @@ export const defaultHeader: StackNavigationOptions = {
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitleStyle,
-  headerLeftContainerStyle: { paddingLeft: 20 },
-  headerRightContainerStyle: { paddingRight: 30 },
+  headerLeftContainerStyle: { paddingLeft: leftInset },
+  headerRightContainerStyle: { paddingRight: rightInset },
   headerBackButtonDisplayMode: 'minimal',
   gestureEnabled: false,
   headerBackImage: ({ tintColor }) => <BackArrowIcon width={25} height={25} color={tintColor} />,
 };
+
+/**
+ * For a title that can be long: each side keeps room for its item (given by width), so the
+ * title stays centred while it fits, moves off centre only as far as the items need, and
+ * shrinks once the room between them is too narrow.
+ */
+export function titleClearOfItems(leftItemWidth: number, rightItemWidth: number) {
+  return {
+    headerLeftContainerStyle: { paddingLeft: leftInset, minWidth: leftInset + leftItemWidth },
+    headerRightContainerStyle: { paddingRight: rightInset, minWidth: rightInset + rightItemWidth },
+    headerTitleContainerStyle: { flexShrink: 1 },
+  } satisfies StackNavigationOptions;
+}
 
 /** The header's title text, which headings elsewhere build on. */
 export const headerTitleText = headerTitleStyle;

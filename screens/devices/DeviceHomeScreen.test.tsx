@@ -53,6 +53,8 @@ const sentTo = (speaker: VirtualSpeaker, command: number, subcommand: number) =>
     .map((message) => [...message.data]);
 
 const title = () => screen.getByRole('heading');
+/** The pair mark beside the title, drawn apart so that a long name cannot push it out. */
+const pairMark = () => screen.queryByText('(Pair)', { includeHiddenElements: true });
 const pictures = () => screen.queryAllByRole('image', { name: /^Speaker / });
 const swatches = () => screen.queryAllByRole('button', { name: /^Colour of / });
 /** The top-level stack: the list and the connection screen with its speaker. */
@@ -92,21 +94,34 @@ test('dragging the volume from 12 to 20 sends one command, volume 20 with mute o
 });
 
 describe('the title', () => {
+  const sizeOf = (text: ReturnType<typeof screen.getByText>) =>
+    StyleSheet.flatten(text.props.style).fontSize;
+
   test.each([
-    ['Stage Left1', 'Stage Left1', 19],
-    ['Main Stage 1', 'Main Stage 1', 15],
-  ])('%p in type size %p', async (name, shown, size) => {
-    await addSpeaker(LEFT, name);
+    // name, linked, type size; a long name is cut short on screen, never its mark
+    ['Stage Left1', false, 19],
+    ['Main Stage 1', false, 15],
+    ['Front of House L', true, 12],
+    ['Front of House Main Left Array', true, 12],
+    ['Front of House Main Left Array', false, 12],
+  ])('%p, linked %p, in type size %p', async (name, linked, size) => {
+    if (linked) await addPair({}, name);
+    else await addSpeaker(LEFT, name);
     await openSpeaker(LEFT);
-    expect(title()).toHaveTextContent(shown);
-    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(size);
+
+    const heading = `${name}${linked ? ' (Pair)' : ''}`;
+    expect(title()).toHaveAccessibleName(heading);
+    expect(title()).toHaveTextContent(name, { exact: true });
+    expect(title()).toHaveProp('numberOfLines', 1);
+    expect(sizeOf(title())).toBe(size);
+    const mark = pairMark();
+    if (linked) expect(mark && sizeOf(mark)).toBe(size);
+    else expect(mark).toBeNull();
   });
 
-  test('a linked speaker of 16 characters is 23 with " (Pair)", in size 12, drawn twice', async () => {
+  test('a linked speaker: two pictures, two swatches and "Unlink"', async () => {
     await addPair({}, 'Front of House L');
     await openSpeaker(LEFT);
-    expect(title()).toHaveTextContent('Front of House L (Pair)');
-    expect(StyleSheet.flatten(title().props.style).fontSize).toBe(12);
     expect(pictures()).toHaveLength(2);
     expect(swatches()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
@@ -125,7 +140,7 @@ describe('the secondary speaker check', () => {
     ]);
     expect(right.connection).toBeNull();
     expect(left.connection).not.toBeNull();
-    expect(title()).toHaveTextContent('Stage Left (Pair)');
+    expect(title()).toHaveAccessibleName('Stage Left (Pair)');
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -149,7 +164,7 @@ describe('the secondary speaker check', () => {
   test('a speaker that turns into the right-hand one while in view is handed over too', async () => {
     const { left, right } = await addPair();
     await openSpeaker(LEFT);
-    expect(title()).toHaveTextContent('Stage Left (Pair)');
+    expect(title()).toHaveAccessibleName('Stage Left (Pair)');
 
     // The pair swaps sides on the speakers' own controls, and the phone last saw the other
     // speaker as the left one.
@@ -161,7 +176,7 @@ describe('the secondary speaker check', () => {
       ['ListDevices', null],
       ['ViewDevice', { id: RIGHT }],
     ]);
-    expect(title()).toHaveTextContent('Stage Right (Pair)');
+    expect(title()).toHaveAccessibleName('Stage Right (Pair)');
   });
 
   test("the partner's screen does not hand straight back while its stored record is stale", async () => {
@@ -179,7 +194,7 @@ describe('the secondary speaker check', () => {
     ]);
     expect(left.connection).toBeNull();
     expect(right.connection).not.toBeNull();
-    expect(title()).toHaveTextContent('Stage Right (Pair)');
+    expect(title()).toHaveAccessibleName('Stage Right (Pair)');
   });
 });
 
@@ -219,7 +234,7 @@ test('an unlink the speaker does not take keeps the pair, says so and may be tri
   await act(() => buttons?.[0]?.onPress?.());
   expect(readDeviceData(LEFT)).toMatchObject({ pairedId: RIGHT, twsLinkStatus: 'linked' });
   expect(readDeviceData(RIGHT)).toMatchObject({ pairedId: LEFT, twsLinkStatus: 'linked' });
-  expect(title()).toHaveTextContent('Stage Left (Pair)');
+  expect(title()).toHaveAccessibleName('Stage Left (Pair)');
   expect(left.connection).not.toBeNull();
 
   // The refused write never reached the speaker, so it hears the command once.
@@ -275,8 +290,8 @@ describe("the header's right item follows the link status", () => {
     await act(() => speaker.changeLocally({ twsLinkStatus: 'linked', twsChannelStatus: 'left' }));
     await wait(200);
     expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
-    expect(title()).toHaveTextContent('Stage Left');
-    expect(title()).not.toHaveTextContent('(Pair)');
+    expect(title()).toHaveAccessibleName('Stage Left');
+    expect(pairMark()).toBeNull();
     expect(pictures()).toHaveLength(1);
     expect(swatches()).toHaveLength(1);
   });

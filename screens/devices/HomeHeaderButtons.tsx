@@ -1,7 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { SpeakerIcon } from '../../ui/SpeakerIcon';
 import { colours } from '../../ui/theme';
+
+const iconSize = 35;
+const textWidth = 60;
+const framePadding = 4;
+const frameBorder = 2.5;
+
+/** How wide each item stands in the header, so that the title can keep clear of it. */
+export const closeSpeakerButtonWidth = iconSize;
+export const headerTextButtonWidth = textWidth + 2 * (framePadding + frameBorder);
 
 /** The home screen's left item, in place of a back control: it leaves the speaker. */
 export function CloseSpeakerButton({ onPress }: { onPress: () => void }) {
@@ -12,7 +21,7 @@ export function CloseSpeakerButton({ onPress }: { onPress: () => void }) {
       hitSlop={10}
       onPress={onPress}
     >
-      <SpeakerIcon width={35} height={35} color={colours.accent} />
+      <SpeakerIcon width={iconSize} height={iconSize} color={colours.accent} />
     </Pressable>
   );
 }
@@ -34,21 +43,50 @@ export function HeaderTextButton({ title, onPress }: { title: string; onPress: (
   );
 }
 
+type TitleProps = { name: string; mark: string; style: StyleProp<TextStyle> };
+
+/**
+ * The speaker's name as the header's title: a long name is cut short, its mark never. The
+ * heading is read out whole, so the mark is hidden from screen readers.
+ */
+export function HomeTitle({ name, mark, style }: TitleProps) {
+  return (
+    <View style={styles.title}>
+      <Text
+        role="heading"
+        accessibilityLabel={name + mark}
+        numberOfLines={1}
+        style={[style, styles.name]}
+      >
+        {name}
+      </Text>
+      {mark ? (
+        <Text aria-hidden style={[style, styles.mark]}>
+          {mark}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: {
-    borderWidth: 2.5,
+    borderWidth: frameBorder,
     borderColor: colours.accent,
     borderRadius: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: framePadding,
     paddingVertical: 3,
   },
   pressed: { opacity: 0.6 },
   text: {
-    width: 60,
+    width: textWidth,
     fontSize: 12,
     color: colours.accent,
     fontWeight: 'bold',
     textTransform: 'uppercase',
     textAlign: 'center',
   },
+  title: { flexDirection: 'row', justifyContent: 'center' },
+  name: { flexShrink: 1 },
+  mark: { flexShrink: 0 },
 });

@@ -4,7 +4,12 @@ import type { TwsChannelStatus, TwsLinkStatus } from '../../registry';
 
 /** The speaker's name, marked as a pair whenever the stored record names a partner. */
 export function homeTitle(displayName: string, pairedId: string | null | undefined): string {
-  return pairedId ? `${displayName} (Pair)` : displayName;
+  return displayName + pairMark(pairedId);
+}
+
+/** What follows the name in the title: " (Pair)" for a speaker with a stored partner. */
+export function pairMark(pairedId: string | null | undefined): '' | ' (Pair)' {
+  return pairedId ? ' (Pair)' : '';
 }
 
 /** Longer titles get smaller type so that " (Pair)" still fits beside the header's buttons. */

@@ -1,18 +1,26 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { unlinkSecondDevice } from '../../discovery/unlinkSecondDevice';
 import type { DeviceData } from '../../registry';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { showAlert } from '../../ui/alert';
-import { headerTitleText } from '../../ui/defaultHeader';
+import { headerTitleText, titleClearOfItems } from '../../ui/defaultHeader';
 import {
   homeTitle,
   linkButtonTitle,
+  pairMark,
   titleFontSize,
   UNLINK_REFUSED_MESSAGE,
   UNLINK_REFUSED_TITLE,
 } from './deviceHomeRules';
-import { CloseSpeakerButton, HeaderTextButton } from './HomeHeaderButtons';
+import {
+  CloseSpeakerButton,
+  closeSpeakerButtonWidth,
+  HeaderTextButton,
+  headerTextButtonWidth,
+  HomeTitle,
+} from './HomeHeaderButtons';
 import { backToList, type HomeNavigation } from './homeNavigation';
 
 /** The home screen's header: leave the speaker, its name (marked as a pair), link or unlink. */
@@ -31,20 +39,29 @@ export function useHomeHeader(
       backToList(navigation);
     };
     const onLink = linkTitle === 'Unlink' ? unlink : () => navigation.navigate('LinkSpeakers');
-    // Until the stored name is read, the route's own title stands.
-    const title = displayName ? homeTitle(displayName, partnerId) : undefined;
     navigation.setOptions({
       headerLeft: () => <CloseSpeakerButton onPress={close} />,
       headerRight:
         linkTitle === null
           ? () => null
           : () => <HeaderTextButton title={linkTitle} onPress={onLink} />,
-      ...(title !== undefined && {
-        title,
-        headerTitleStyle: { ...headerTitleText, fontSize: titleFontSize(title) },
-      }),
+      ...titleClearOfItems(closeSpeakerButtonWidth, linkTitle === null ? 0 : headerTextButtonWidth),
+      // Until the stored name is read, the route's own title stands.
+      ...(displayName ? titleOptions(displayName, partnerId) : {}),
     });
   }, [navigation, device, unlink, linkTitle, displayName, partnerId]);
+}
+
+/** The name as the title, its type size by the whole title's length. */
+function titleOptions(name: string, partnerId: string | undefined): StackNavigationOptions {
+  const title = homeTitle(name, partnerId);
+  const style = { ...headerTitleText, fontSize: titleFontSize(title) };
+  return {
+    title,
+    headerTitle: ({ tintColor }) => (
+      <HomeTitle name={name} mark={pairMark(partnerId)} style={[{ color: tintColor }, style]} />
+    ),
+  };
 }
 
 /**
