@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { REFUSED_CHANGE_TEXT } from './pendingChoice';
 import { colours } from './theme';
 
 /** The line under a control whose change the speaker did not acknowledge. */
@@ -7,7 +8,7 @@ export function RefusedChangeNotice({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      The speaker did not take the change.
+      {REFUSED_CHANGE_TEXT}
     </Text>
   );
 }

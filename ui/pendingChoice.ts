@@ -27,6 +27,9 @@ export function withPending<Value>(
   return { ...choice, pending };
 }
 
+/** What the app says of a change the speaker did not acknowledge. */
+export const REFUSED_CHANGE_TEXT = 'The speaker did not take the change.';
+
 /** The choice without the tapped value the speaker did not take; a later tap stays. */
 export function withoutPending<Value>(
   choice: PendingChoice<Value>,

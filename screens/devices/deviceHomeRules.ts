@@ -1,4 +1,5 @@
 import type { TwsChannelStatus, TwsLinkStatus } from '../../registry';
+import { REFUSED_CHANGE_TEXT } from '../../ui/pendingChoice';
 
 // The device home screen's decisions, kept apart from React so tests can table them.
 
@@ -68,4 +69,4 @@ export const SPEAKER_LINKED_MESSAGE =
 
 export const UNLINK_REFUSED_TITLE = 'Unable to Unlink';
 /** The words the refused-change notice under a control uses. */
-export const UNLINK_REFUSED_MESSAGE = 'The speaker did not take the change.';
+export const UNLINK_REFUSED_MESSAGE = REFUSED_CHANGE_TEXT;
