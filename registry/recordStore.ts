@@ -49,8 +49,8 @@ interface RecordKey {
  * - `write(() => { ... })` runs one atomic write transaction: a throw inside it rolls every
  *   change of it back and reaches the caller. A write inside a write joins the outer one.
  * - `objectForPrimaryKey` and `objects` give live records; assign their fields inside `write`.
- * - The watches report in a later turn of the event loop, after the commit; several commits in
- *   a row may arrive as one report. Each returns the function that removes it.
+ * - The watches report at the next frame after the commit (see `onNextFrame`); the commits of
+ *   one frame arrive as one report. Each returns the function that removes it.
  *
  * Example, as a speaker session uses it:
  *

@@ -20,6 +20,32 @@ interface Commit {
 
 const NO_CHANGES: TableChanges = new Map();
 
+// A hidden browser tab or an app in the background draws no frames; its watchers still hear
+// the changes this long after the first of them.
+export const LATEST_REPORT_MS = 50;
+
+/**
+ * Runs `turn` once, at the next frame where the platform draws frames (so a burst of commits
+ * within a frame makes one report and one render), and else after a zero delay; at the latest
+ * after `LATEST_REPORT_MS`.
+ */
+export function onNextFrame(turn: () => void): void {
+  const frames = typeof requestAnimationFrame === 'function';
+  let frame: number | undefined;
+  let latest: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (latest === undefined) return;
+    clearTimeout(latest);
+    latest = undefined;
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function') {
+      cancelAnimationFrame(frame);
+    }
+    turn();
+  };
+  latest = setTimeout(once, frames ? LATEST_REPORT_MS : 0);
+  if (frames) frame = requestAnimationFrame(once);
+}
+
 /** What the commits after `addedAfter` changed in one table, or `undefined` for nothing. */
 function changesOf(
   commits: readonly Commit[],
@@ -41,9 +67,10 @@ function changesOf(
 }
 
 /**
- * Collects what each committed transaction changed and tells the watchers in a later turn of
- * the event loop, so no watcher runs inside a transaction and several commits in a row reach
- * a watcher as one report. A rolled-back transaction changes nothing and reports nothing.
+ * Collects what each committed transaction changed and tells the watchers at the next frame
+ * (`onNextFrame`), so no watcher runs inside a transaction and the commits of one frame reach a
+ * watcher as one report naming every field any of them changed. A rolled-back transaction
+ * changes nothing and reports nothing.
  */
 export class WatchReports {
   private _pending: Commit[] = [];
@@ -80,7 +107,7 @@ export class WatchReports {
   private _schedule(): void {
     if (this._scheduled) return;
     this._scheduled = true;
-    setTimeout(() => this._flush(), 0);
+    onNextFrame(() => this._flush());
   }
 
   private _flush(): void {
@@ -88,10 +115,16 @@ export class WatchReports {
     const pending = this._pending;
     this._pending = [];
     const errors: unknown[] = [];
+    // Watchers of one table set up between the same two commits hear the same changes.
+    const merged = new Map<string, TableChanges | undefined>();
     for (const watcher of [...this._watchers]) {
       // A watcher removed by an earlier watcher of this same report hears nothing more.
       if (!this._watchers.has(watcher)) continue;
-      const changes = changesOf(pending, watcher.tableId, watcher.addedAfter);
+      const mergeKey = `${watcher.addedAfter}\u0000${watcher.tableId}`;
+      if (!merged.has(mergeKey)) {
+        merged.set(mergeKey, changesOf(pending, watcher.tableId, watcher.addedAfter));
+      }
+      const changes = merged.get(mergeKey);
       const initial = watcher.initialDue;
       watcher.initialDue = false;
       if (changes === undefined && !initial) continue;
