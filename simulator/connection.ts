@@ -20,12 +20,20 @@ interface PendingWrite {
   readonly reject: (error: BleError) => void;
 }
 
+interface Notification {
+  readonly characteristicUUID: string;
+  readonly value: Uint8Array;
+  /** Clock time from which a connection event may carry it. */
+  readonly readyAt: number;
+  readonly delivered: (() => void) | undefined;
+}
+
 type Phase = 'connecting' | 'connected' | 'closing' | 'closed';
 
 /**
  * One connection of the phone to a peripheral. Writes are carried out one at a time in the
- * order started; notifications are delivered one at a time in the order sent, each in a
- * timer of its own; closing ends every subscription with an error.
+ * order started; notifications are delivered in the order sent, in batches at connection
+ * events as a radio does; closing ends every subscription with an error.
  */
 export class VirtualConnection {
   phase: Phase = 'connecting';
@@ -34,8 +42,9 @@ export class VirtualConnection {
   private readonly writes: PendingWrite[] = [];
   private writing = false;
   private readonly monitors = new Set<Monitor>();
-  private readonly outbox: { characteristicUUID: string; value: Uint8Array }[] = [];
-  private delivering = false;
+  private readonly outbox: Notification[] = [];
+  private eventPlanned = false;
+  private lastEventAt = -Infinity;
   private readonly closedWaiters: (() => void)[] = [];
 
   constructor(
@@ -205,32 +214,68 @@ export class VirtualConnection {
     });
   }
 
-  /** Queues a notification; it reaches the subscriptions of that characteristic in order. */
-  notify(characteristicUUID: string, value: Uint8Array): void {
+  /**
+   * Queues a notification; it reaches the subscriptions of that characteristic in order, in
+   * the batch of a connection event. `delivered` is called once it has been handed over.
+   */
+  notify(characteristicUUID: string, value: Uint8Array, delivered?: () => void): void {
     if (this.phase !== 'connected') return;
-    this.outbox.push({ characteristicUUID: fullUUID(characteristicUUID), value });
-    this.nextNotification();
+    const readyAt = Date.now() + this.peripheral.timing.notifyDelayMs;
+    this.outbox.push({
+      characteristicUUID: fullUUID(characteristicUUID),
+      value,
+      readyAt,
+      delivered,
+    });
+    this.planEvent();
   }
 
-  private nextNotification(): void {
-    if (this.delivering || this.outbox.length === 0) return;
-    this.delivering = true;
-    this.peripheral.world.schedule(this.peripheral.timing.notifyDelayMs, () => {
-      this.delivering = false;
-      const notification = this.outbox.shift();
-      if (!notification) return;
-      // The next one is on its way before listeners run, so one that throws stalls nothing.
-      this.nextNotification();
-      for (const monitor of [...this.monitors]) {
-        if (!this.monitors.has(monitor)) continue;
-        if (monitor.characteristicUUID !== notification.characteristicUUID) continue;
-        const value = notification.value;
-        monitor.listener(
-          null,
-          this.characteristic(monitor.serviceUUID, monitor.characteristicUUID, value),
-        );
+  /** The next connection event: once the first waiting notification is ready, on the grid. */
+  private planEvent(): void {
+    const first = this.outbox[0];
+    if (this.eventPlanned || !first) return;
+    this.eventPlanned = true;
+    const due = Math.max(
+      first.readyAt,
+      this.lastEventAt + this.peripheral.timing.connectionIntervalMs,
+    );
+    this.peripheral.world.schedule(due - Date.now(), () => this.connectionEvent(due));
+  }
+
+  private connectionEvent(due: number): void {
+    this.eventPlanned = false;
+    const { connectionIntervalMs: interval, notificationsPerEvent } = this.peripheral.timing;
+    const now = Date.now();
+    // A late timer (browsers hold chained timers 4 ms apart) stands for the events it missed.
+    const events = interval > 0 ? 1 + Math.floor(Math.max(0, now - due) / interval) : 1;
+    this.lastEventAt = due + (events - 1) * interval;
+    const batch: Notification[] = [];
+    for (let room = events * notificationsPerEvent; room > 0; room--) {
+      const next = this.outbox[0];
+      if (!next || next.readyAt > now) break;
+      batch.push(next);
+      this.outbox.shift();
+    }
+    // The next event is planned before listeners run, so one that throws stalls nothing.
+    this.planEvent();
+    const failures: unknown[] = [];
+    for (const notification of batch) {
+      try {
+        this.deliver(notification);
+      } catch (failure) {
+        failures.push(failure);
       }
-    });
+    }
+    if (failures.length > 0) throw failures[0];
+  }
+
+  private deliver({ characteristicUUID, value, delivered }: Notification): void {
+    for (const monitor of [...this.monitors]) {
+      if (!this.monitors.has(monitor)) continue;
+      if (monitor.characteristicUUID !== characteristicUUID) continue;
+      monitor.listener(null, this.characteristic(monitor.serviceUUID, characteristicUUID, value));
+    }
+    delivered?.();
   }
 
   private characteristic(serviceUUID: string, uuid: string, value: Uint8Array): BleCharacteristic {

@@ -13,8 +13,14 @@ export interface RadioTiming {
   discoveryDelayMs: number;
   /** Each write, one after the other. */
   writeDelayMs: number;
-  /** Each notification, one after the other. */
+  /** From the peripheral sending a notification to the first connection event that may carry it. */
   notifyDelayMs: number;
+  /**
+   * Time between connection events while notifications wait; each event carries up to
+   * `notificationsPerEvent` of them. Short enough that 1,000 a second get through.
+   */
+  connectionIntervalMs: number;
+  notificationsPerEvent: number;
   disconnectDelayMs: number;
 }
 
@@ -25,6 +31,8 @@ export const defaultTiming: RadioTiming = {
   discoveryDelayMs: 30,
   writeDelayMs: 20,
   notifyDelayMs: 10,
+  connectionIntervalMs: 5,
+  notificationsPerEvent: 6,
   disconnectDelayMs: 10,
 };
 

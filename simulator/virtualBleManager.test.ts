@@ -52,15 +52,47 @@ test('writes are carried out one at a time in the order started, each completing
   expect(speaker.received.map((message) => message.data[0])).toEqual(volumes);
 });
 
-test('notifications come one at a time, in order, never while the speaker is sending', async () => {
-  const speaker = virtualWorld.addSpeaker();
-  const link = await after(130, openTestLink(speaker.id));
-  [1, 2, 3].forEach((n) => speaker.sendNotification(speakerMessage(0x01, 0x01, [n])));
-  expect(link.messages).toEqual([]);
-  await jest.advanceTimersByTimeAsync(10);
-  expect(link.messages).toHaveLength(1);
-  await jest.advanceTimersByTimeAsync(20);
-  expect(link.messages.map((message) => message.data[0])).toEqual([1, 2, 3]);
+describe('notifications', () => {
+  /** Sends `count` notifications at once and gives the clock time each one arrived. */
+  async function arrivals(count: number, clockJumpMs = 0): Promise<number[]> {
+    const speaker = virtualWorld.addSpeaker();
+    const link = await after(130, openTestLink(speaker.id));
+    const times: number[] = [];
+    link.device.monitorCharacteristicForService(SPEAKER_SERVICE_UUID, NOTIFY, () =>
+      times.push(Date.now()),
+    );
+    const start = Date.now();
+    for (let n = 0; n < count; n++) speaker.sendNotification(speakerMessage(0x01, 0x01, [n]));
+    // The clock jumps with no timer run, as when a browser holds a timer back.
+    if (clockJumpMs > 0) jest.setSystemTime(start + clockJumpMs);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(link.messages.map((message) => message.data[0])).toEqual([...Array(count).keys()]);
+    return times.map((time) => time - start);
+  }
+
+  const batches = (times: number[]) => {
+    const sizes = new Map<number, number>();
+    for (const time of times) sizes.set(time, (sizes.get(time) ?? 0) + 1);
+    return [...sizes];
+  };
+
+  test('come in order, in batches of up to six per connection event, 5 ms apart', async () => {
+    // The first event is 10 ms after sending, as the speaker takes that long to send.
+    expect(batches(await arrivals(15))).toEqual([
+      [10, 6],
+      [15, 6],
+      [20, 3],
+    ]);
+    expect(batches(await arrivals(1))).toEqual([[10, 1]]);
+  });
+
+  test('a connection event held back carries what the events it missed would have', async () => {
+    // Held 12 ms past its time, it stands for three events; the next keeps to the grid.
+    expect(batches(await arrivals(20, 12))).toEqual([
+      [22, 18],
+      [25, 2],
+    ]);
+  });
 });
 
 describe('error codes', () => {

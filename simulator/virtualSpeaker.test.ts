@@ -1,4 +1,5 @@
 import { BleErrorCode } from '../speaker/bleClient';
+import { encodeEQBand } from '../speaker/eqBand';
 import { speakerMessage, type SpeakerMessage } from '../speaker/framing';
 import type { SpeakerState } from './speakerReports';
 import { after, openTestLink, type TestLink } from './testing';
@@ -176,6 +177,76 @@ describe('reports of its own', () => {
     await jest.advanceTimersByTimeAsync(100);
     expect(link.messages).toEqual([]);
     expect(speaker.state.masterVolume).toBe(7);
+  });
+});
+
+describe('a report rate', () => {
+  const volume = (value: number) => speakerMessage(0x03, 0x02, [value, 0]);
+  const firstBand = (gain: number) =>
+    speakerMessage(0x03, 0x0b, [0, ...encodeEQBand({ centerFrequency: 60, q: 1, gain })]);
+
+  test.each([
+    ['volume', 0, 30, volume],
+    ['eqBand', -6, 6, firstBand],
+  ] as const)(
+    '%s at 1,000 a second: each a new value, reported and logged as handed over',
+    async (kind, low, high, report) => {
+      const { speaker, link } = await speakerWithLink();
+      speaker.setReportRate(1000, kind);
+      await jest.advanceTimersByTimeAsync(2000);
+      speaker.setReportRate(0);
+      await jest.advanceTimersByTimeAsync(1000);
+
+      const values = speaker.reportLog.map((entry) => entry.value);
+      expect(values).toHaveLength(2000);
+      expect(speaker.reportLog.every((entry) => entry.kind === kind)).toBe(true);
+      expect(link.messages).toEqual(values.map(report));
+      values.forEach((value, index) => {
+        expect(value).toBeGreaterThanOrEqual(low);
+        expect(value).toBeLessThanOrEqual(high);
+        expect(value).not.toBe(values[index - 1]);
+      });
+      expect(new Set(values).size).toBe(high - low + 1);
+      const { channel1Volume, masterEQ } = speaker.state;
+      expect(kind === 'volume' ? channel1Volume : masterEQ[0]?.gain).toBe(values.at(-1));
+    },
+  );
+
+  test('the log stamps each report when its connection event hands it over, six at most', async () => {
+    const { speaker } = await speakerWithLink();
+    const start = performance.now();
+    speaker.setReportRate(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    const perStamp = new Map<number, number>();
+    for (const { at } of speaker.reportLog) perStamp.set(at, (perStamp.get(at) ?? 0) + 1);
+    const stamps = [...perStamp.keys()];
+    expect(Math.max(...perStamp.values())).toBeLessThanOrEqual(6);
+    // Connection events every 5 ms; the first waits the speaker's 10 ms to send.
+    expect(stamps[0]).toBe(start + 11);
+    expect(stamps.slice(1).every((at, index) => at - (stamps[index] ?? 0) === 5)).toBe(true);
+  });
+
+  test.each([
+    ['at 4 a second', 4, 4],
+    ['at 250 a second', 250, 250],
+    ['stopped', 0, 0],
+  ])('%s: that many reports each second', async (_name, perSecond, perSecondSeen) => {
+    const { speaker, link } = await speakerWithLink();
+    speaker.setReportRate(50);
+    speaker.setReportRate(perSecond);
+    await jest.advanceTimersByTimeAsync(1000);
+    const seen = link.messages.length;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(link.messages.length - seen).toBe(perSecondSeen);
+    expect(speaker.reportLog).toHaveLength(link.messages.length);
+  });
+
+  test('reports made while no phone is connected are not logged', async () => {
+    const speaker = virtualWorld.addSpeaker();
+    speaker.setReportRate(100);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(speaker.reportLog).toEqual([]);
+    expect(speaker.state.channel1Volume).not.toBe(20);
   });
 });
 

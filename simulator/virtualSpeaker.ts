@@ -80,6 +80,20 @@ const defaultState = (): SpeakerState => ({
   })),
 });
 
+/** What a rate-driven speaker keeps changing: input 1's volume or master-EQ band 1's gain. */
+export type ReportKind = 'volume' | 'eqBand';
+
+/** One rate-driven report, at the `performance.now()` it was handed to the phone. */
+export interface LoggedReport {
+  readonly at: number;
+  readonly kind: ReportKind;
+  readonly value: number;
+}
+
+/** The next value of a setting that cycles through `low..high`, never the same as before. */
+const cycle = (value: number, low: number, high: number) =>
+  value >= low && value < high ? value + 1 : low;
+
 const copy = (state: SpeakerState): SpeakerState => ({
   ...state,
   inputEQ: state.inputEQ.map((gains) => ({ ...gains })),
@@ -102,8 +116,11 @@ export class VirtualSpeaker extends VirtualPeripheral {
   readonly sent: Uint8Array[] = [];
   /** The speaker it is linked with, or is about to be. */
   partner: VirtualSpeaker | null = null;
+  /** Every report made by `setReportRate`, once handed to the phone. */
+  readonly reportLog: LoggedReport[] = [];
   private _state: SpeakerState;
   private cancelLinkTimer: () => void = () => {};
+  private stopReports: () => void = () => {};
 
   constructor(world: VirtualWorld, id: string, options: SpeakerOptions = {}) {
     super(world, id, { ...options, name: options.name === undefined ? 'VX27_BLE' : options.name });
@@ -158,6 +175,46 @@ export class VirtualSpeaker extends VirtualPeripheral {
     this.changeLocally({ masterVolume });
   }
 
+  /**
+   * From now on changes a setting `perSecond` times a second by itself and reports each
+   * change, as a knob turned without pause would; 0 stops.
+   */
+  setReportRate(perSecond: number, kind: ReportKind = 'volume'): void {
+    this.stopReports();
+    this.stopReports = () => {};
+    if (!(perSecond > 0)) return;
+    const start = Date.now();
+    let made = 0;
+    // Counted from the clock, so a timer held back (browsers hold them 4 ms apart) catches up.
+    const tick = () => {
+      const due = Math.floor(((Date.now() - start) * perSecond) / 1000);
+      for (made = Math.max(made, due - perSecond); made < due; made++) this.reportChange(kind);
+      this.stopReports = this.world.schedule(Math.max(1, 1000 / perSecond), tick);
+    };
+    this.stopReports = this.world.schedule(Math.max(1, 1000 / perSecond), tick);
+  }
+
+  private reportChange(kind: ReportKind): void {
+    let value: number;
+    let report: string;
+    if (kind === 'volume') {
+      value = cycle(this._state.channel1Volume, 0, 30);
+      this.set({ channel1Volume: value });
+      report = 'channel1';
+    } else {
+      const [first, ...rest] = this._state.masterEQ;
+      if (!first) return;
+      value = cycle(first.gain, -6, 6);
+      this.set({ masterEQ: [{ ...first, gain: value }, ...rest] });
+      report = 'band0';
+    }
+    const message = settingReports(this._state).get(report);
+    if (!message) return;
+    this.sendNotification(message, () =>
+      this.reportLog.push({ at: performance.now(), kind, value }),
+    );
+  }
+
   /** Applies a command and reports the setting it names, changed or not. */
   applyCommand(changes: Partial<SpeakerState>, report: string): void {
     this.set(changes);
@@ -173,7 +230,7 @@ export class VirtualSpeaker extends VirtualPeripheral {
   }
 
   /** Sends a message framed as configured, with the notification faults applied. */
-  sendNotification(message: SpeakerMessage): void {
+  sendNotification(message: SpeakerMessage, delivered?: () => void): void {
     const frame = encodeMessage(message);
     const n = frame.length - 9;
     if (this.faults.badChecksums) frame[7 + n] = ((frame[7 + n] ?? 0) + 1) & 0xff;
@@ -182,14 +239,14 @@ export class VirtualSpeaker extends VirtualPeripheral {
       notification = frame.subarray(2);
       notification[0] = n + 4;
     }
-    this.sendRawNotification(notification);
+    this.sendRawNotification(notification, delivered);
   }
 
   /** Sends bytes as they are, for messages no well-behaved speaker would send. */
-  sendRawNotification(bytes: Uint8Array): void {
+  sendRawNotification(bytes: Uint8Array, delivered?: () => void): void {
     const value = Uint8Array.from(bytes);
     this.sent.push(value);
-    this.connection?.notify(NOTIFY, value);
+    this.connection?.notify(NOTIFY, value, delivered);
   }
 
   override gatt(): GattLayout {
