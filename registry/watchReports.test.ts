@@ -1,31 +1,9 @@
 import { createStore } from 'tinybase';
 
+import { manualFrames } from '../jest/frames';
 import { LATEST_REPORT_MS, WatchReports, type TableChanges } from './watchReports';
 
 jest.useFakeTimers();
-
-/** A display that draws a frame only when the test says so. */
-function manualFrames() {
-  let waiting = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-    waiting.set(next, callback);
-    return next++;
-  });
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-    waiting.delete(id);
-  });
-  return {
-    draw() {
-      const due = waiting;
-      waiting = new Map();
-      for (const callback of due.values()) callback(Date.now());
-    },
-    get waiting() {
-      return waiting.size;
-    },
-  };
-}
 
 /** Each report as row id to its sorted cell ids. */
 function watch(reports: WatchReports, tableId = 'speakers') {

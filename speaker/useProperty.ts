@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import type { EvarnoDevice } from '../registry';
+import { registryStore, type EvarnoDevice, type EvarnoDeviceField } from '../registry';
 import type { SessionProperty, SpeakerDevice } from './SpeakerDevice';
 
 /**
@@ -29,6 +29,24 @@ export function useProperty<K extends SessionProperty>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return value;
+}
+
+/**
+ * A field of the session's stored record, kept current; a commit that changed only other fields
+ * renders nothing. For the fields the speaker does not report, such as its name and colour.
+ */
+export function useStoredField<K extends EvarnoDeviceField>(
+  device: SpeakerDevice,
+  name: K,
+): EvarnoDevice[K] {
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      registryStore.watchRecord(device.liveRecord, (_record, fields) => {
+        if (fields.includes(name)) changed();
+      }),
+    [device, name],
+  );
+  return useSyncExternalStore(subscribe, () => device.liveRecord[name]);
 }
 
 const fromStatus = <K extends SessionProperty>(name: K) =>

@@ -1,23 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../../app/routes';
 import { useDeviceData } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import {
-  useChannel1Volume,
   usePairedId,
+  useStoredField,
   useTWSChannelStatus,
   useTWSLinkStatus,
 } from '../../speaker/useProperty';
-import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { useSentChoice } from '../../ui/useSentChoice';
-import { ValueSlider } from '../../ui/ValueSlider';
 import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
 import { EqCurveIcon } from './EqCurveIcon';
+import type { HomeNavigation } from './homeNavigation';
+import { HomeVolume } from './HomeVolume';
 import { IconTileButton } from './IconTileButton';
 import { SpeakerPair } from './SpeakerPair';
 import { SpeakerUseIcon } from './SpeakerUseIcon';
@@ -26,24 +25,28 @@ import { useHomeColours } from './useHomeColours';
 import { useHomeHeader } from './useHomeHeader';
 import { useSecondarySpeakerCheck } from './useSecondarySpeakerCheck';
 
-/** The connected speaker's home: its settings screens, volume, colours and stereo link. */
+// The speaker reports many times a second; a part whose own values did not change stays as drawn.
+const ShownPair = memo(SpeakerPair);
+
+/**
+ * The connected speaker's home: its settings screens, volume, colours and stereo link. The screen
+ * reads each of its speaker's fields on its own, so a report renders only the parts that show it.
+ */
 export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const device = useSpeakerDevice();
   const id = device.bleDevice.id;
-  const speakerData = useDeviceData(id);
-  // A new volume also unmutes the input.
-  const volume = useSentChoice(useChannel1Volume(device), (value: number) =>
-    device.setChannel1VolumeAndMute(value, false),
-  );
+  const displayName = useStoredField(device, 'displayName');
+  const selectedColour = useStoredField(device, 'selectedColour');
   const partnerId = usePairedId(device);
+  // The partner's record changes only when the user changes it: its whole copy is read.
   const partnerData = useDeviceData(partnerId ?? null);
   const linkStatus = useTWSLinkStatus(device);
   const channelStatus = useTWSChannelStatus(device);
-  const colours = useHomeColours(id, speakerData, partnerId, partnerData);
+  const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);
   const [sliderMoving, setSliderMoving] = useState(false);
 
   useAskSpeakerAfresh(device);
-  useHomeHeader(navigation, device, speakerData?.displayName, partnerId, linkStatus);
+  useHomeHeader(navigation, device, displayName, partnerId, linkStatus);
   useSecondarySpeakerCheck(
     navigation,
     id,
@@ -53,26 +56,10 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.page} scrollEnabled={!sliderMoving}>
-        <View style={styles.tiles}>
-          <IconTileButton
-            title="Speaker Use"
-            symbol={<SpeakerUseIcon width={50} height={50} />}
-            onPress={() => navigation.navigate('SpeakerUseMode')}
-          />
-          <IconTileButton
-            title="Sub"
-            symbol={<SubwooferIcon width={50} height={50} />}
-            onPress={() => navigation.navigate('SubwooferType')}
-          />
-          <IconTileButton
-            title="EQ"
-            symbol={<EqCurveIcon width={50} height={50} />}
-            onPress={() => navigation.navigate('SixBandEq')}
-          />
-        </View>
+        <SettingsTiles navigation={navigation} />
 
-        <SpeakerPair
-          speakerName={speakerData?.displayName}
+        <ShownPair
+          speakerName={displayName}
           partnerName={partnerData?.displayName}
           // The stored pairing, not the speaker's own report, decides whether the pair is drawn.
           paired={Boolean(partnerId)}
@@ -81,27 +68,36 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
           onColourPress={colours.openChooser}
         />
 
-        {typeof volume.shown === 'number' && (
-          <View style={styles.volume}>
-            <Text style={styles.heading}>Bluetooth Volume</Text>
-            <ValueSlider
-              accessibilityLabel="Bluetooth Volume"
-              value={volume.shown}
-              minValue={0}
-              maxValue={30}
-              step={1}
-              setMovingSlider={setSliderMoving}
-              onValueChange={volume.choose}
-            />
-            <RefusedChangeNotice visible={volume.refused} />
-          </View>
-        )}
+        <HomeVolume device={device} setMovingSlider={setSliderMoving} />
       </ScrollView>
 
       <ColourChooser {...colours.chooser} />
     </ScreenContainer>
   );
 }
+
+/** The speaker's settings screens, one tile each. */
+const SettingsTiles = memo(function SettingsTiles({ navigation }: { navigation: HomeNavigation }) {
+  return (
+    <View style={styles.tiles}>
+      <IconTileButton
+        title="Speaker Use"
+        symbol={<SpeakerUseIcon width={50} height={50} />}
+        onPress={() => navigation.navigate('SpeakerUseMode')}
+      />
+      <IconTileButton
+        title="Sub"
+        symbol={<SubwooferIcon width={50} height={50} />}
+        onPress={() => navigation.navigate('SubwooferType')}
+      />
+      <IconTileButton
+        title="EQ"
+        symbol={<EqCurveIcon width={50} height={50} />}
+        onPress={() => navigation.navigate('SixBandEq')}
+      />
+    </View>
+  );
+});
 
 /** Once, at the first show: the volumes and settings, then the link state, whatever is stored. */
 function useAskSpeakerAfresh(device: SpeakerDevice) {
@@ -123,19 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: 30,
     marginTop: 25,
-  },
-  volume: {
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: '#E1E1E1',
-    paddingHorizontal: 30,
-    paddingVertical: 20,
-    marginBottom: 20,
-  },
-  heading: {
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    textAlign: 'center',
-    marginBottom: 10,
   },
 });

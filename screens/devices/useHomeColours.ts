@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { getColourForDevice, updateDeviceData, type DeviceData } from '../../registry';
+import { getColourForDevice, updateDeviceData } from '../../registry';
 import { usePendingChoice } from '../../ui/usePendingChoice';
 
 // Shown only while a speaker's stored record has not been read.
@@ -8,12 +8,15 @@ const FALLBACK_COLOUR = '#9B59B6';
 
 export type ColourOwner = 'own' | 'partner';
 
+/** What a speaker's colour is drawn from; `undefined` while its stored record is not read. */
+type ColourSource = Parameters<typeof getColourForDevice>[0] | undefined;
+
 /** The colours of the speaker and its partner, and the chooser that sets either one. */
 export function useHomeColours(
   id: string,
-  speakerData: DeviceData | undefined,
+  speakerData: ColourSource,
   partnerId: string | undefined,
-  partnerData: DeviceData | undefined,
+  partnerData: ColourSource,
 ) {
   const own = useSpeakerColour(speakerData);
   const partner = useSpeakerColour(partnerData);
@@ -46,7 +49,7 @@ export function useHomeColours(
  * A speaker's colour: the stored one (or the default of its id), and a chosen one at once,
  * until the store reports a colour back.
  */
-function useSpeakerColour(data: DeviceData | undefined) {
+function useSpeakerColour(data: ColourSource) {
   const { shown, markPending } = usePendingChoice(
     data === undefined ? undefined : getColourForDevice(data),
   );
