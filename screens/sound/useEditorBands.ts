@@ -1,34 +1,73 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { onNextFrame } from '../../registry/watchReports';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { DefaultEqBands, replaceBand } from './eqEditing';
 
+/** The reported bands not yet shown, by index; the latest report of a band wins. */
+type Reported = Map<number, EQBand>;
+
+const withReported = (bands: readonly EQBand[], reported: Reported) =>
+  [...reported].reduce((current, [index, band]) => replaceBand(current, index, band), bands);
+
 /**
  * The screen's own copy of the six master-EQ bands. Every band the speaker reports replaces
- * that band, edited or not; the speaker is asked for all six once, after subscribing, so
- * bands the session already holds show at once.
+ * that band, edited or not; the reports of one frame are shown together, in one render. The
+ * speaker is asked for all six once, after subscribing, so bands the session already holds show
+ * at once.
  */
 export function useEditorBands(device: SpeakerDevice) {
-  const [bands, setBands] = useState<readonly EQBand[]>(DefaultEqBands);
+  const [bands, setShownBands] = useState<readonly EQBand[]>(DefaultEqBands);
+  const reported = useRef<Reported>(new Map());
+  // An edit comes after the reports that arrived before it, as it would have without the wait.
+  const takeReported = useCallback(() => {
+    const due = reported.current;
+    reported.current = new Map();
+    return due;
+  }, []);
 
   const asked = useRef<SpeakerDevice | null>(null);
   useEffect(() => {
+    let open = true;
+    let subscribing = true;
+    const showReported = () => {
+      const due = takeReported();
+      if (open && due.size > 0) setShownBands((current) => withReported(current, due));
+    };
     const subscriptions = device.masterEQBands.map((stream, index) =>
-      stream.subscribe((band) => setBands((current) => replaceBand(current, index, band))),
+      stream.subscribe((band) => {
+        if (reported.current.size === 0 && !subscribing) onNextFrame(showReported);
+        reported.current.set(index, band);
+      }),
     );
+    // The bands the session held already show with the screen's first effects.
+    subscribing = false;
+    showReported();
     // Once per session, even when the effect runs twice in development.
     if (asked.current !== device) {
       asked.current = device;
       void device.getMasterEQPage();
     }
-    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
-  }, [device]);
+    return () => {
+      open = false;
+      subscriptions.forEach((subscription) => subscription.unsubscribe());
+    };
+  }, [device, takeReported]);
 
   const changeBand = useCallback(
-    (index: number, changes: Partial<EQBand>) =>
-      setBands((current) => replaceBand(current, index, changes)),
-    [],
+    (index: number, changes: Partial<EQBand>) => {
+      const due = takeReported();
+      setShownBands((current) => replaceBand(withReported(current, due), index, changes));
+    },
+    [takeReported],
+  );
+  const setBands = useCallback(
+    (next: readonly EQBand[]) => {
+      takeReported();
+      setShownBands(next);
+    },
+    [takeReported],
   );
   return { bands, setBands, changeBand };
 }

@@ -1,0 +1,42 @@
+import { act } from '@testing-library/react-native';
+
+import { manualFrames, renders } from '../../jest/frames';
+import { editorTexts, press, showEqScreen } from '../../jest/sixBandEqTesting';
+import { sessionPerTest } from '../../jest/speakerSession';
+import { DefaultEqBands } from './eqEditing';
+
+// The curve counts its renders: it shows every band.
+jest.mock('./EqResponseGraph', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('./EqResponseGraph'), 'EqResponseGraph', 'curve'),
+);
+
+const open = sessionPerTest();
+
+test('the band reports of one frame, each in its own task, are drawn once, all of them', async () => {
+  open.speaker.set({ speakerUse: 'user' });
+  await showEqScreen(open.session);
+  await press('Band 6');
+  const frames = manualFrames();
+  renders.clear();
+
+  const reported = DefaultEqBands.map((band, index) => ({ ...band, gain: index - 3 }));
+  for (let index = 0; index < reported.length; index++) {
+    open.speaker.changeLocally({
+      masterEQ: reported.slice(0, index + 1).concat(DefaultEqBands.slice(index + 1)),
+    });
+    await act(() => jest.advanceTimersByTimeAsync(3));
+  }
+  await act(() => jest.advanceTimersByTimeAsync(12));
+  expect(Object.fromEntries(renders)).toEqual({});
+
+  await frames.drawRendered();
+  expect(Object.fromEntries(renders)).toEqual({ curve: 1 });
+  const gains: string[] = [];
+  for (let number = 1; number <= 6; number++) {
+    await press(`Band ${number}`);
+    gains.push(editorTexts()[2] ?? '');
+  }
+  expect(gains).toEqual(['-3 dB', '-2 dB', '-1 dB', '0 dB', '+1 dB', '+2 dB']);
+});
