@@ -209,6 +209,43 @@ function targetText(target, unit) {
     : `${target[0].replace('>=', '≥').replace('<=', '≤')} ${number(target[1], target[1] < 10 ? 2 : 0)} ${unit}`;
 }
 
+// The Hermes VM's column, after the jitless one: the figures that bench/hermes takes, with
+// targets of their own (this Hermes has no JIT either, and is older than the app's).
+const hermesTargets = { notifications: at(10000), 'eq 6 bands, 350 wide': upTo(1) };
+const hermes = { figures: new Map(), note: 'Hermes: no figures taken.' };
+
+function takeHermesFigures() {
+  const started = Date.now();
+  process.stderr.write('bench: Hermes VM... ');
+  try {
+    const { hermesFigures } = require('./hermes/figures');
+    const { figures, version } = hermesFigures(work, smoke);
+    for (const [key, figure] of figures) hermes.figures.set(key, figure);
+    hermes.note =
+      `Hermes column: Hermes ${version} (npm hermes-engine-cli), older than the app's Hermes; ` +
+      "the bench files bundled with babel-preset-expo's default profile, compiled with hermesc -O.";
+    process.stderr.write(`done in ${seconds(started)} s\n`);
+  } catch (error) {
+    process.stderr.write(`FAILED: ${error instanceof Error ? error.message : error}\n`);
+    process.exitCode = 1;
+  }
+}
+
+function addHermesColumn(lines) {
+  const column = lines[0].indexOf('jitless: median (min–max)') + 1;
+  lines[0].splice(column, 0, 'Hermes: median (min–max)');
+  for (const line of lines.slice(1)) {
+    const row = rows.find(([label]) => label === line[0]);
+    const figure = row && hermes.figures.get(row[1]);
+    line.splice(column, 0, figure ? cell(figure, row[3]) : '');
+    const target = row && hermesTargets[row[1]];
+    if (!target) continue;
+    const verdict = figure ? (holds(target, figure.median) ? 'yes' : 'NO') : '?';
+    line[column + 1] = [line[column + 1], `${targetText(target, row[2])} Hermes`].join(', ');
+    line[column + 2] = [line[column + 2], `${verdict} Hermes`].join(', ');
+  }
+}
+
 function table(jit, jitless) {
   const header = [
     'Figure',
@@ -268,6 +305,7 @@ function table(jit, jitless) {
       notes,
     ]);
   }
+  addHermesColumn(lines);
   return { text: markdownTable(lines), missing };
 }
 
@@ -287,6 +325,7 @@ async function main() {
   // needs WebAssembly, which --jitless turns off.
   const jit = runJest('jit');
   const jitless = runJest('jitless');
+  takeHermesFigures();
   if (withBrowser) {
     const browser = await browserFigures();
     for (const [key, figure] of browser.jit) jit.set(key, figure);
@@ -298,6 +337,7 @@ async function main() {
     `Node ${process.version}, ${require('node:os').cpus()[0]?.model ?? 'unknown CPU'}; ` +
       `medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`,
   );
+  process.stdout.write(`${hermes.note}\n`);
   if (smoke) process.stdout.write('Smoke run: tiny counts, the figures mean nothing.\n');
   if (missing > 0) {
     process.stderr.write(`bench: ${missing} figure(s) missing; the logs are in ${work}\n`);

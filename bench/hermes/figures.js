@@ -1,0 +1,50 @@
+// Takes the pipeline and EQ-curve figures on the Hermes command-line VM (npm package
+// hermes-engine-cli 0.12, older than the app's Hermes): each bench file is bundled as the
+// app's build lowers it, compiled as a release build compiles it, and run in a VM of its own.
+const { spawnSync } = require('node:child_process');
+const { writeFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+const { bundle } = require('./bundle');
+
+const here = dirname(require.resolve('./prelude.js'));
+
+const root = join(here, '../..');
+const bin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
+const benchFiles = ['notifications.bench.ts', 'eqCurve.bench.ts'];
+
+function hermesVersion() {
+  const result = spawnSync(join(bin, 'hermes'), ['-version'], { encoding: 'utf8' });
+  return /Hermes release version: (\S+)/.exec(result.stdout ?? '')?.[1] ?? 'unknown';
+}
+
+/** Figures by key, as the jest runs save them; throws when a file gives none. */
+function hermesFigures(work, smoke) {
+  const figures = new Map();
+  for (const file of benchFiles) {
+    const script = join(work, `${file}.hermes.js`);
+    const code = bundle(join(here, 'prelude.js'), [join(root, 'bench', file)]);
+    writeFileSync(script, code.replace('__SMOKE__', smoke ? '1' : '0'));
+    const bytecode = `${script}.hbc`;
+    const compiled = spawnSync(
+      join(bin, 'hermesc'),
+      ['-w', '-O', '-emit-binary', '-out', bytecode, script],
+      {
+        encoding: 'utf8',
+      },
+    );
+    if (compiled.status !== 0) throw new Error(`hermesc failed on ${file}: ${compiled.stderr}`);
+    const run = spawnSync(join(bin, 'hermes'), ['-Xmicrotask-queue', bytecode], {
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    const output = `${run.stdout}${run.stderr}`;
+    const json = /^\[[\s\S]*^\]/m.exec(output);
+    if (run.status !== 0 || !json || output.includes('FAILED')) {
+      throw new Error(`${file} on Hermes: ${output.slice(-2000)}`);
+    }
+    for (const figure of JSON.parse(json[0])) figures.set(figure.key, figure);
+  }
+  return { figures, version: hermesVersion() };
+}
+
+module.exports = { hermesFigures };
