@@ -3,7 +3,8 @@ import { Animated, Easing, useWindowDimensions } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import {
-  pulsePeriod,
+  easeOut,
+  pulseLayout,
   RING_COUNT,
   ringDelay,
   ringPath,
@@ -24,13 +25,28 @@ type PulseRingProps = {
   count: number;
 };
 
+// The ring's drawing follows its progress through animated props: no React render of the ring
+// per frame. SVG props cannot go to the native driver, so the JS driver sets them.
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+
 /** One ring that keeps growing from (x, y) and fading, after its share of the period. */
 export function PulseRing({ width, height, x, y, duration, index, count }: PulseRingProps) {
   const [progress] = useState(() => new Animated.Value(0));
-  // The progress drives the drawing through a listener: SVG props cannot be driven natively.
-  const [p, setP] = useState(0);
   // The timing is fixed when the ring first shows; a new window size only redraws it.
   const [timing] = useState(() => ({ delay: ringDelay(index, count, duration), duration }));
+  const [drawn] = useState(() => ({
+    // A transform rather than the `scale` prop, which would read a scale of 0 as 1.
+    transform: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [`scale(${ringScale(0)})`, `scale(${ringScale(1)})`],
+      easing: easeOut,
+    }),
+    strokeWidth: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [ringStrokeWidth(0), ringStrokeWidth(1)],
+      easing: easeOut,
+    }),
+  }));
   useEffect(() => {
     const pulse = Animated.sequence([
       Animated.delay(timing.delay),
@@ -43,22 +59,17 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
         }),
       ),
     ]);
-    const listener = progress.addListener(({ value }) => setP(value));
     pulse.start();
-    return () => {
-      pulse.stop();
-      progress.removeListener(listener);
-    };
+    return () => pulse.stop();
   }, [progress, timing]);
 
   const path = useMemo(() => ringPath(ringRadius(width, height)), [width, height]);
   return (
     <G transform={`translate(${x} ${y})`}>
-      <Path
+      <AnimatedPath
         d={path}
-        // A transform rather than the `scale` prop, which would read a scale of 0 as 1.
-        transform={`scale(${ringScale(p)})`}
-        strokeWidth={ringStrokeWidth(p)}
+        transform={drawn.transform}
+        strokeWidth={drawn.strokeWidth}
         stroke={RING_COLOUR}
         fill="none"
       />
@@ -69,8 +80,7 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
 /** Four rings a quarter of a period apart on one window-sized surface. */
 export function PulseAnimation() {
   const { width, height } = useWindowDimensions();
-  const side = Math.max(width, height);
-  const duration = pulsePeriod(width, height);
+  const { x, y, side, duration } = pulseLayout(width, height);
   return (
     <Svg width={width} height={height}>
       {Array.from({ length: RING_COUNT }, (_, index) => (
@@ -78,8 +88,8 @@ export function PulseAnimation() {
           key={`pulse-${index}`}
           width={side}
           height={side}
-          x={width / 2}
-          y={height / 2}
+          x={x}
+          y={y}
           duration={duration}
           index={index}
           count={RING_COUNT}

@@ -43,3 +43,21 @@ export function ringStrokeWidth(p: number): number {
 export function ringDelay(index: number, count: number, duration: number): number {
   return (index / count) * duration;
 }
+
+/**
+ * The ease-out as a cubic Bézier's two control points, for animations the platform runs
+ * itself: the curve is a parabola, which a cubic with these points traces exactly.
+ */
+export const EASE_OUT_BEZIER = [1 / 3, 2 / 3, 2 / 3, 1] as const;
+
+/** Where the rings go in a window: about its centre, sized by its larger side. */
+export function pulseLayout(windowWidth: number, windowHeight: number) {
+  const side = Math.max(windowWidth, windowHeight);
+  return {
+    x: windowWidth / 2,
+    y: windowHeight / 2,
+    side,
+    path: ringPath(ringRadius(side, side)),
+    duration: pulsePeriod(windowWidth, windowHeight),
+  };
+}

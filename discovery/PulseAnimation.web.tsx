@@ -1,0 +1,50 @@
+import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import {
+  EASE_OUT_BEZIER,
+  pulseLayout,
+  RING_COUNT,
+  ringDelay,
+  ringScale,
+  ringStrokeWidth,
+} from './pulse';
+
+const RING_COLOUR = '#dddddd';
+const EASE_OUT = `cubic-bezier(${EASE_OUT_BEZIER.join(', ')})`;
+const KEYFRAMES_NAME = 'evarno-pulse-ring';
+// Scale and line width both follow the eased progress, so one pair of keyframes holds both.
+const KEYFRAMES =
+  `@keyframes ${KEYFRAMES_NAME} {` +
+  ` from { transform: scale(${ringScale(0)}); stroke-width: ${ringStrokeWidth(0)}px; }` +
+  ` to { transform: scale(${ringScale(1)}); stroke-width: ${ringStrokeWidth(1)}px; } }`;
+
+/**
+ * Four rings a quarter of a period apart on one window-sized surface. In the browser a CSS
+ * animation draws them: no script runs per frame, so scan reports and handshakes keep the
+ * main thread.
+ */
+export function PulseAnimation() {
+  const { width, height } = useWindowDimensions();
+  const { x, y, path, duration: period } = pulseLayout(width, height);
+  // The timing is fixed when the rings first show; a new window size only redraws them.
+  const [duration] = useState(period);
+  return (
+    <svg width={width} height={height}>
+      <style>{KEYFRAMES}</style>
+      <g transform={`translate(${x} ${y})`}>
+        {Array.from({ length: RING_COUNT }, (_, index) => (
+          <path
+            key={`pulse-${index}`}
+            d={path}
+            stroke={RING_COLOUR}
+            fill="none"
+            style={{
+              animation: `${KEYFRAMES_NAME} ${duration}ms ${EASE_OUT} ${ringDelay(index, RING_COUNT, duration)}ms infinite backwards`,
+            }}
+          />
+        ))}
+      </g>
+    </svg>
+  );
+}
