@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
-import { AddDevicesScreen } from '../discovery/AddDevicesScreen';
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
 import {
   addDevicesOptions,
@@ -8,12 +8,13 @@ import {
   listDevicesOptions,
   viewDeviceOptions,
 } from './headerOptions';
-import { ViewDeviceScreen } from './ViewDeviceScreen';
+import { AddDevicesScreen, preloadLaterScreens, ViewDeviceScreen } from './laterScreens';
 import type { EvarnoStackParamList } from './routes';
 
 export const EvarnoStack = createStackNavigator<EvarnoStackParamList>();
 
 export function EvarnoStackNavigator() {
+  useEffect(preloadLaterScreens, []);
   return (
     <EvarnoStack.Navigator initialRouteName="ListDevices" screenOptions={cardLayout}>
       <EvarnoStack.Screen
