@@ -1,6 +1,6 @@
 // A display whose frames the test draws, and render counts of parts; never imported by the app.
 import { act } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 
 /**
  * From now on the platform draws a frame only at `draw()`; the test's own spies restore the
@@ -43,9 +43,21 @@ export function counted<P extends object>(name: string, Component: ComponentType
   };
 }
 
-/** The module with one of its components counting its renders; a module mock's factory. */
+type Memoised = { $$typeof: symbol; type: ComponentType<object>; compare: null | (() => boolean) };
+
+const isMemoised = (value: unknown): value is Memoised =>
+  typeof value === 'object' && value !== null && 'type' in value && '$$typeof' in value;
+
+/**
+ * The module with one of its components counting its renders; a module mock's factory. A
+ * memoised component counts inside its memo, so only the renders it really does.
+ */
 export function countingModule(module: Record<string, unknown>, component: string, name: string) {
   const Component = module[component];
+  if (isMemoised(Component)) {
+    const inner = counted(name, Component.type);
+    return { ...module, [component]: memo(inner, Component.compare ?? undefined) };
+  }
   if (typeof Component !== 'function') throw new TypeError(`${component} is not a component`);
   return { ...module, [component]: counted(name, Component as ComponentType<object>) };
 }

@@ -34,11 +34,7 @@ export function usePendingChoice<Value>(current: Value | undefined): PendingChoi
     (value: Value) => setChoice((latest) => withoutPending(latest, value)),
     [],
   );
-  return {
-    ...choice,
-    shown: shownValue(choice),
-    isSelected: (value) => isSelected(choice, value),
-    markPending,
-    dropPending,
-  };
+  // A new function only when the choice changes, so memoised buttons keep still otherwise.
+  const selected = useCallback((value: Value) => isSelected(choice, value), [choice]);
+  return { ...choice, shown: shownValue(choice), isSelected: selected, markPending, dropPending };
 }

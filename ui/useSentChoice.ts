@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePendingChoice, type PendingChoiceView } from './usePendingChoice';
 
@@ -34,15 +34,22 @@ export function useSentChoice<Value>(
   }, []);
 
   const { markPending, dropPending } = choice;
-  const choose = (value: Value) => {
-    markPending(value);
-    void send(value).then((taken) => {
-      if (taken || !shown.current) return;
-      dropPending(value);
-      setRefused(true);
-      clearTimeout(noticeTimer.current);
-      noticeTimer.current = setTimeout(() => setRefused(false), REFUSAL_NOTICE_MS);
-    });
-  };
+  const latestSend = useRef(send);
+  useLayoutEffect(() => {
+    latestSend.current = send;
+  });
+  const choose = useCallback(
+    (value: Value) => {
+      markPending(value);
+      void latestSend.current(value).then((taken) => {
+        if (taken || !shown.current) return;
+        dropPending(value);
+        setRefused(true);
+        clearTimeout(noticeTimer.current);
+        noticeTimer.current = setTimeout(() => setRefused(false), REFUSAL_NOTICE_MS);
+      });
+    },
+    [markPending, dropPending],
+  );
   return { ...choice, choose, refused };
 }

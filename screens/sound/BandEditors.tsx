@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EQBand } from '../../speaker/eqBand';
@@ -14,7 +15,12 @@ type BandEditorsProps = {
 };
 
 /** Centre frequency, Q and gain of the selected band; a release changes the band only here. */
-export function BandEditors({ band, enabled, onChange, setMovingSlider }: BandEditorsProps) {
+export const BandEditors = memo(function BandEditors({
+  band,
+  enabled,
+  onChange,
+  setMovingSlider,
+}: BandEditorsProps) {
   return (
     <View style={styles.editors}>
       {bandEditors.map((editor) => (
@@ -29,7 +35,7 @@ export function BandEditors({ band, enabled, onChange, setMovingSlider }: BandEd
       ))}
     </View>
   );
-}
+});
 
 function EditorLine({
   editor,

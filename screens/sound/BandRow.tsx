@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../ui/theme';
@@ -10,7 +11,7 @@ type BandRowProps = {
 };
 
 /** One numbered circle per band; the selected band's is filled. */
-export function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
+export const BandRow = memo(function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
   return (
     <View style={[styles.row, !enabled && styles.dimmed]}>
       {Array.from({ length: count }, (_, index) => {
@@ -31,7 +32,7 @@ export function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },

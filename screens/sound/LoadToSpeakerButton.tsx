@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours } from '../../ui/theme';
@@ -5,7 +6,10 @@ import { colours } from '../../ui/theme';
 type LoadToSpeakerButtonProps = { enabled: boolean; onPress: () => void };
 
 /** The wide button that sends the editor's six bands to the speaker. */
-export function LoadToSpeakerButton({ enabled, onPress }: LoadToSpeakerButtonProps) {
+export const LoadToSpeakerButton = memo(function LoadToSpeakerButton({
+  enabled,
+  onPress,
+}: LoadToSpeakerButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,7 +22,7 @@ export function LoadToSpeakerButton({ enabled, onPress }: LoadToSpeakerButtonPro
       <Text style={styles.title}>Load to Speaker</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

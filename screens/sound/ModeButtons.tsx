@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SpeakerUse } from '../../registry';
@@ -22,7 +23,7 @@ type ModeButtonsProps = {
 };
 
 /** The speaker's use modes; always usable, since "Custom" is the way into editing. */
-export function ModeButtons({ isChosen, onChoose }: ModeButtonsProps) {
+export const ModeButtons = memo(function ModeButtons({ isChosen, onChoose }: ModeButtonsProps) {
   return (
     <View style={styles.grid}>
       {rows.map((row, i) => (
@@ -43,7 +44,7 @@ export function ModeButtons({ isChosen, onChoose }: ModeButtonsProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grid: { gap: 12, marginVertical: 16 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { UseModeButton } from './UseModeButton';
@@ -10,7 +11,12 @@ type PresetControlsProps = {
 };
 
 /** The preset last loaded or saved here, and the buttons that open the two preset panels. */
-export function PresetControls({ presetName, enabled, onLoad, onSave }: PresetControlsProps) {
+export const PresetControls = memo(function PresetControls({
+  presetName,
+  enabled,
+  onLoad,
+  onSave,
+}: PresetControlsProps) {
   return (
     <>
       <Text style={[styles.name, !enabled && styles.dimmed]}>{presetName ?? ''}</Text>
@@ -23,7 +29,7 @@ export function PresetControls({ presetName, enabled, onLoad, onSave }: PresetCo
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   name: { textAlign: 'center', fontSize: 17, minHeight: 22, marginTop: 8 },

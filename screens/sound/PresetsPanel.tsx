@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +14,12 @@ type PresetsPanelProps = {
 };
 
 /** The stored presets, to load one or to delete one at once; the list follows the registry. */
-export function PresetsPanel({ visible, onLoad, onDelete, onClose }: PresetsPanelProps) {
+export const PresetsPanel = memo(function PresetsPanel({
+  visible,
+  onLoad,
+  onDelete,
+  onClose,
+}: PresetsPanelProps) {
   // Followed for as long as the screen is open, so the panel opens on the list at once.
   const presets = useEQPresets();
   return (
@@ -34,7 +40,7 @@ export function PresetsPanel({ visible, onLoad, onDelete, onClose }: PresetsPane
       </Pressable>
     </PresetPanelFrame>
   );
-}
+});
 
 // A preset may be saved without a name; its row then shows none but still has to be told.
 const spoken = (name: string) => (name === '' ? 'unnamed preset' : name);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../ui/theme';
@@ -13,7 +13,12 @@ type SavePresetFormProps = {
 };
 
 /** Names the editor's bands and stores them; the field starts afresh each time it opens. */
-export function SavePresetForm({ visible, currentName, onSave, onCancel }: SavePresetFormProps) {
+export const SavePresetForm = memo(function SavePresetForm({
+  visible,
+  currentName,
+  onSave,
+  onCancel,
+}: SavePresetFormProps) {
   return (
     <PresetPanelFrame visible={visible} label="Save Preset" onClose={onCancel} style={styles.panel}>
       {visible && (
@@ -21,7 +26,7 @@ export function SavePresetForm({ visible, currentName, onSave, onCancel }: SaveP
       )}
     </PresetPanelFrame>
   );
-}
+});
 
 function NameForm({
   initialName,

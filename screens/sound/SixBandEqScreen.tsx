@@ -63,8 +63,8 @@ export function SixBandEqScreen() {
         <PresetControls
           presetName={eq.presetName}
           enabled={eq.editing}
-          onLoad={() => eq.openPanel('load')}
-          onSave={() => eq.openPanel('save')}
+          onLoad={eq.openLoadPanel}
+          onSave={eq.openSavePanel}
         />
       </ScrollView>
       <PresetsPanel

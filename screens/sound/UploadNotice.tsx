@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadOutcome } from './useEqUpload';
@@ -14,7 +15,7 @@ const notices: Record<UploadOutcome, { title: string; message?: string }> = {
 type UploadNoticeProps = { outcome: UploadOutcome | null; onDismiss: () => void };
 
 /** The upload's outcome over the screen; a tap anywhere puts it away. */
-export function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
+export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
   const notice = outcome === null ? undefined : notices[outcome];
   return (
     <Modal
@@ -38,7 +39,7 @@ export function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -5,11 +5,31 @@ import { editorTexts, press, showEqScreen } from '../../jest/sixBandEqTesting';
 import { sessionPerTest } from '../../jest/speakerSession';
 import { DefaultEqBands } from './eqEditing';
 
-// The curve counts its renders: it shows every band.
+// The curve counts its renders: it shows every band. So do the parts that show none.
 jest.mock('./EqResponseGraph', () =>
   jest
     .requireActual('../../jest/frames')
     .countingModule(jest.requireActual('./EqResponseGraph'), 'EqResponseGraph', 'curve'),
+);
+jest.mock('./BandEditors', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('./BandEditors'), 'BandEditors', 'editors'),
+);
+jest.mock('./ModeButtons', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('./ModeButtons'), 'ModeButtons', 'modes'),
+);
+jest.mock('./PresetControls', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('./PresetControls'), 'PresetControls', 'presets'),
+);
+jest.mock('./BandRow', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('./BandRow'), 'BandRow', 'band row'),
 );
 
 const open = sessionPerTest();
@@ -32,7 +52,9 @@ test('the band reports of one frame, each in its own task, are drawn once, all o
   expect(Object.fromEntries(renders)).toEqual({});
 
   await frames.drawRendered();
-  expect(Object.fromEntries(renders)).toEqual({ curve: 1 });
+  // The selected band's editors show its new gain; the mode buttons, presets and band row
+  // show nothing that changed.
+  expect(Object.fromEntries(renders)).toEqual({ curve: 1, editors: 1 });
   const gains: string[] = [];
   for (let number = 1; number <= 6; number++) {
     await press(`Band ${number}`);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createEQPreset, deleteEQPreset, type EQPresetData } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { useLatestCallbacks } from '../../ui/useLatestCallbacks';
 import { bandInRange, DefaultEqBands, presetEditorBands } from './eqEditing';
 import { useEditorBands } from './useEditorBands';
 import { useEqUpload } from './useEqUpload';
@@ -30,17 +31,8 @@ export function useSixBandEq(device: SpeakerDevice) {
       if (editing) action(...args);
     };
 
-  return {
-    bands,
-    selected,
-    editing,
-    uploading,
-    notice,
-    presetName,
-    panel,
-    isModeChosen: mode.isSelected,
+  const actions = useLatestCallbacks({
     chooseMode: mode.choose,
-    modeRefused: mode.refused,
     selectBand: whileEditing(setSelected),
     changeSelected: whileEditing((changes: Partial<EQBand>) => changeBand(selected, changes)),
     flatten: whileEditing(() => setBands(DefaultEqBands)),
@@ -52,7 +44,8 @@ export function useSixBandEq(device: SpeakerDevice) {
       upload(sent);
     }),
     dismissNotice: dismiss,
-    openPanel: whileEditing(setPanel),
+    openLoadPanel: whileEditing(() => setPanel('load')),
+    openSavePanel: whileEditing(() => setPanel('save')),
     closePanel: () => setPanel(null),
     // The panels stay usable when the mode changes while one is open.
     loadPreset: (preset: EQPresetData) => {
@@ -72,5 +65,19 @@ export function useSixBandEq(device: SpeakerDevice) {
       setPanel(null);
     },
     deletePreset: deleteEQPreset,
+  });
+
+  // The actions never change, so the parts that take them render only for their own values.
+  return {
+    bands,
+    selected,
+    editing,
+    uploading,
+    notice,
+    presetName,
+    panel,
+    isModeChosen: mode.isSelected,
+    modeRefused: mode.refused,
+    ...actions,
   };
 }
