@@ -60,3 +60,4 @@ export type {
   WordOf,
 } from './words';
 export { registryKeepsChanges, registryStore, saveRegistryNow, whenRegistryOpen } from './store';
+export { onNextFrame } from './watchReports';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { onNextFrame } from '../../registry/watchReports';
+import { onNextFrame } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { DefaultEqBands, replaceBand } from './eqEditing';
