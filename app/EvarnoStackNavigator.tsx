@@ -1,5 +1,4 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
 import {
@@ -8,13 +7,12 @@ import {
   listDevicesOptions,
   viewDeviceOptions,
 } from './headerOptions';
-import { AddDevicesScreen, preloadLaterScreens, ViewDeviceScreen } from './laterScreens';
+import { AddDevicesScreen, ViewDeviceScreen } from './laterScreens';
 import type { EvarnoStackParamList } from './routes';
 
 export const EvarnoStack = createStackNavigator<EvarnoStackParamList>();
 
 export function EvarnoStackNavigator() {
-  useEffect(preloadLaterScreens, []);
   return (
     <EvarnoStack.Navigator initialRouteName="ListDevices" screenOptions={cardLayout}>
       <EvarnoStack.Screen

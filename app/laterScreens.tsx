@@ -4,8 +4,3 @@ import { AddDevicesScreen } from '../discovery/AddDevicesScreen';
 import { ViewDeviceScreen } from './ViewDeviceScreen';
 
 export { AddDevicesScreen, ViewDeviceScreen };
-
-/** Nothing to load ahead on a phone; gives what stops the loading, as an effect does. */
-export function preloadLaterScreens(): (() => void) | undefined {
-  return undefined;
-}

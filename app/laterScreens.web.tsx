@@ -1,5 +1,7 @@
 // The screens a first visit does not need come in chunks of their own, so that the browser
-// fetches and parses less before the speaker list shows.
+// fetches and parses less before the speaker list shows. Each loads when its screen opens, not
+// ahead: evaluating a chunk is one long task (about 200 ms for the speaker's screens at a
+// quarter of a desktop's speed) that would land in whatever the user does next.
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type * as Screens from './laterScreens';
@@ -14,29 +16,15 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>) {
       </Suspense>
     );
   }
-  return { Screen: LaterScreen, load };
+  return LaterScreen;
 }
 
-const addDevices = later(() =>
+export const AddDevicesScreen = later(() =>
   import('../discovery/AddDevicesScreen').then((module) => module.AddDevicesScreen),
 );
-const viewDevice = later(() =>
+export const ViewDeviceScreen = later(() =>
   import('./ViewDeviceScreen').then((module) => module.ViewDeviceScreen),
 );
 
-export const AddDevicesScreen = addDevices.Screen satisfies typeof Screens.AddDevicesScreen;
-export const ViewDeviceScreen = viewDevice.Screen satisfies typeof Screens.ViewDeviceScreen;
-
-// Long enough for the list's first frames to go by before the other chunks are parsed.
-const PRELOAD_DELAY_MS = 1000;
-
-/** Fetches both chunks once the list is up, so that a tap on either opens it at once. */
-export function preloadLaterScreens() {
-  const timer = setTimeout(() => {
-    void addDevices.load();
-    void viewDevice.load();
-  }, PRELOAD_DELAY_MS);
-  return () => clearTimeout(timer);
-}
-
-preloadLaterScreens satisfies typeof Screens.preloadLaterScreens;
+AddDevicesScreen satisfies typeof Screens.AddDevicesScreen;
+ViewDeviceScreen satisfies typeof Screens.ViewDeviceScreen;
