@@ -45,9 +45,10 @@ function noteWhenListShows(text) {
 
 /**
  * Milliseconds from navigation to the device list being shown, once per run, each in a fresh
- * browser context (nothing cached). `jitless` runs V8 in the page without its JIT.
+ * browser context (nothing cached). `jitless` runs V8 in the page without its JIT; `throttle`
+ * slows the page's CPU by that factor.
  */
-export async function timesToDeviceList(outDir, runs, { jitless }) {
+export async function timesToDeviceList(outDir, runs, { jitless = false, throttle = 1 } = {}) {
   const server = await serveStatic(outDir);
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   // Chromium refuses to start as root with its sandbox on.
@@ -62,6 +63,10 @@ export async function timesToDeviceList(outDir, runs, { jitless }) {
       await context.addInitScript(noteWhenListShows, EMPTY_LIST_TEXT);
       const page = await context.newPage();
       page.on('pageerror', (error) => problems.push(error.message));
+      if (throttle !== 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      }
       await page.goto(server.url);
       await page.getByText(EMPTY_LIST_TEXT).waitFor();
       await page.waitForFunction(() => window.__listShownAt !== undefined);

@@ -1,0 +1,196 @@
+// Frame times, long tasks and report-to-screen latency of the browser build in Chromium, at a
+// CPU throttling rate (4× stands in for a mid-range phone): the scanning page with its rings,
+// the home and EQ screens while a speaker floods them with reports, and an EQ band drag.
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { launchBrowser } from '../e2e/browser.mjs';
+import { addBothSpeakers, button, speakerNames } from '../e2e/journeys.mjs';
+import { serveStatic } from '../e2e/server.mjs';
+import { timesToDeviceList } from './browserFigures.mjs';
+import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
+import {
+  endWindow,
+  installProbe,
+  shownValue,
+  startFlood,
+  startWindow,
+  stopFlood,
+  windowSoFar,
+} from './pageProbe.mjs';
+
+const RINGS_MS = 10_000;
+const FLOOD_MS = 6_000;
+const FLOOD_PER_S = 1000;
+// How long a screen that fell behind gets to show the last report once the flood stops.
+const CATCH_UP_MS = 10_000;
+// A screen keeping up shows the last report within this of its arrival.
+const SETTLE_MS = 250;
+const EMPTY_LIST_TEXT = 'No devices have been added yet';
+const VOLUME = { label: 'Bluetooth Volume', min: 0, max: 30 };
+const GAIN = { label: 'Gain', min: -6, max: 6 };
+
+async function openPage(browser, url, rate) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  const throttle = (value) => cdp.send('Emulation.setCPUThrottlingRate', { rate: value });
+  await page.goto(url);
+  await page.getByText(EMPTY_LIST_TEXT).waitFor();
+  return {
+    page,
+    context,
+    problems,
+    throttled: () => throttle(rate),
+    unthrottled: () => throttle(1),
+  };
+}
+
+/** The scanning page for 10 s, with a new speaker coming into range every 2.5 s. */
+async function scanning(page) {
+  await button(page, 'Add speakers').click();
+  await page.getByText('Scanning Nearby').first().waitFor();
+  await page.evaluate(startWindow, null);
+  for (let added = 0; added < RINGS_MS / 2500; added++) {
+    await page.evaluate(
+      (n) => globalThis.virtualSpeakers.addSpeaker({ name: `VX27 Bench ${n}_BLE`, rssi: -60 }),
+      added,
+    );
+    await sleep(2500);
+  }
+  const window = await page.evaluate(endWindow);
+  const stillScanning = await page.getByText('Scanning Nearby').first().isVisible();
+  return { ...frameSummary(window), detail: stillScanning ? '' : 'the chooser came up meanwhile' };
+}
+
+/**
+ * 1,000 reports a second for 6 s while `slider` shows the reported value: the frames and long
+ * tasks of those 6 s, and how far and how late the screen followed the reports.
+ */
+async function flood(page, slider, kind) {
+  await page.evaluate(startWindow, slider);
+  const by = await page.evaluate(startFlood, {
+    name: speakerNames[0],
+    perSecond: FLOOD_PER_S,
+    kind,
+  });
+  await sleep(FLOOD_MS);
+  const reports = await page.evaluate(stopFlood);
+  const during = frameSummary(await page.evaluate(windowSoFar));
+  const last = reports.at(-1);
+  // Give the screen time to show the last report, if it fell behind.
+  const caughtUpBy = Date.now() + CATCH_UP_MS;
+  while (
+    Date.now() < caughtUpBy &&
+    (await page.evaluate(shownValue, slider)) !== String(last?.value)
+  ) {
+    await sleep(100);
+  }
+  await sleep(100);
+  const window = await page.evaluate(endWindow);
+  const { latencies: shownLatencies, shownCount } = reportsShown(reports, window.shown);
+  // A report never shown counts as late as the end of the wait: at least that.
+  const unshown = reports.slice(shownCount).map((report) => window.endAt - report.at);
+  const latencies = [...shownLatencies, ...unshown];
+  const lastAt = reports.at(-1)?.at ?? 0;
+  const firstAt = reports[0]?.at ?? lastAt;
+  const byEnd = reportsShown(reports, window.shown, lastAt).shownCount;
+  const settled = reportsShown(reports, window.shown, lastAt + SETTLE_MS).shownCount;
+  const seconds = (lastAt - firstAt) / 1000;
+  return {
+    ...during,
+    sent: reports.length,
+    shown: shownCount,
+    shownSettled: settled,
+    sentPerS: reports.length / seconds,
+    shownPerS: byEnd / seconds,
+    backlog: reports.length - byEnd,
+    latencyP95Ms: quantile(latencies, 0.95),
+    latencyMedianMs: quantile(latencies, 0.5),
+    by,
+  };
+}
+
+/** Drags band 1's gain from one end to the other and back over about 2 s. */
+async function bandDrag(page) {
+  const box = await page.getByRole('slider', { name: 'Gain' }).boundingBox();
+  if (!box) throw new Error('no Gain slider');
+  const y = box.y + box.height / 2;
+  await page.evaluate(startWindow, GAIN);
+  await page.mouse.move(box.x + 4, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 60 });
+  await page.mouse.move(box.x + 4, y, { steps: 60 });
+  await page.mouse.up();
+  await sleep(300);
+  const window = await page.evaluate(endWindow);
+  return { ...frameSummary(window), changes: window.shown.length };
+}
+
+/** Every frame figure at one CPU throttling rate, keyed as the table's rows. */
+export async function frameFigures(outDir, rate) {
+  const server = await serveStatic(outDir);
+  const browser = await launchBrowser();
+  const problems = [];
+  const figures = {};
+  try {
+    {
+      const open = await openPage(browser, server.url, rate);
+      await open.throttled();
+      figures.rings = await scanning(open.page);
+      problems.push(...open.problems);
+      await open.context.close();
+    }
+    const open = await openPage(browser, server.url, rate);
+    // The set-up runs at full speed; only what is measured is throttled.
+    await addBothSpeakers(open.page);
+    await button(open.page, speakerNames[0]).click();
+    await open.page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 10_000 });
+    await open.throttled();
+    figures.home = await flood(open.page, VOLUME, 'volume');
+    await open.unthrottled();
+    await button(open.page, 'EQ').click();
+    await open.page.getByRole('slider', { name: 'Gain' }).waitFor({ timeout: 10_000 });
+    await open.throttled();
+    figures.eq = await flood(open.page, GAIN, 'eqBand');
+    await open.unthrottled();
+    await button(open.page, 'Custom').click();
+    await open.page.waitForFunction(
+      () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
+    );
+    await open.throttled();
+    figures.drag = await bandDrag(open.page);
+    problems.push(...open.problems);
+    await open.context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return { figures, problems };
+}
+
+/**
+ * The frame figures at each CPU throttling rate, with the first screen's time (the median of
+ * `runs` cold loads): a Map from rate to that rate's figures, for `frameTableLines`.
+ */
+export async function framesByRate(outDir, rates, runs) {
+  const byRate = new Map();
+  for (const rate of rates) {
+    const { times, problems: loadProblems } = await timesToDeviceList(outDir, runs, {
+      throttle: rate,
+    });
+    const sorted = [...times].sort((a, b) => a - b);
+    const { figures, problems } = await frameFigures(outDir, rate);
+    const seen = [...loadProblems, ...problems];
+    byRate.set(rate, {
+      ...figures,
+      firstScreen: sorted[sorted.length >> 1],
+      firstScreenDetail:
+        `${sorted.map((time) => time.toFixed(0)).join(', ')} ms` +
+        (seen.length > 0 ? `; page errors: ${seen.join('; ')}` : ''),
+    });
+  }
+  return byRate;
+}
