@@ -28,6 +28,8 @@ const root = join(benchDir, '..');
 const RADIO_LIMIT_PER_S = 800;
 const FRAME_MS = 1000 / 60;
 const BROWSER_RUNS = 5;
+// 4× stands in for a mid-range phone.
+const CPU_THROTTLING = [1, 4];
 
 const benchFiles = readdirSync(benchDir)
   .filter((file) => file.endsWith('.bench.ts'))
@@ -94,6 +96,7 @@ function spread(samples) {
 async function browserFigures() {
   const jit = new Map();
   const jitless = new Map();
+  let frames = new Map();
   const started = Date.now();
   process.stderr.write('bench: browser build and Chromium... ');
   try {
@@ -107,7 +110,7 @@ async function browserFigures() {
       median: gzipKiB,
       min: gzipKiB,
       max: gzipKiB,
-      detail: `${bundles.length} script, ${rawKiB.toFixed(0)} KiB before gzip`,
+      detail: `${bundles.length} scripts, ${rawKiB.toFixed(0)} KiB before gzip`,
     });
     for (const [mode, figures] of [
       ['jit', jit],
@@ -121,11 +124,13 @@ async function browserFigures() {
         detail: problems.length > 0 ? `page errors: ${problems.join('; ')}` : undefined,
       });
     }
+    const { framesByRate } = await import('./frameFigures.mjs');
+    frames = await framesByRate(outDir, CPU_THROTTLING, BROWSER_RUNS);
     process.stderr.write(`done in ${seconds(started)} s\n`);
   } catch (error) {
     process.stderr.write(`FAILED: ${error instanceof Error ? error.message : error}\n`);
   }
-  return { jit, jitless };
+  return { jit, jitless, frames };
 }
 
 // Each row: the figure's key, what it is, its unit and digits, the target (the same in both
@@ -170,7 +175,7 @@ const rows = [
   ['Scan until all identified, 50 speakers', 'scan 50', '× best', 3, { both: upTo(1.05) }],
   ['Heap growth, 100,000 notifications', 'memory notifications', 'MB', 2, { both: below(2) }],
   ['Heap growth, 1,000 session visits', 'memory sessions', 'MB', 2, { both: below(2) }],
-  ['Browser: main bundle, gzip', 'bundle', 'KiB', 0, { jit: upTo(450), browser: true }],
+  ['Browser: main bundle, gzip', 'bundle', 'KiB', 0, { jit: upTo(380), browser: true }],
   [
     'Browser: navigation to device list',
     'list shown',
@@ -326,13 +331,24 @@ async function main() {
   const jit = runJest('jit');
   const jitless = runJest('jitless');
   takeHermesFigures();
+  let browserFrames = new Map();
   if (withBrowser) {
     const browser = await browserFigures();
+    browserFrames = browser.frames;
     for (const [key, figure] of browser.jit) jit.set(key, figure);
     for (const [key, figure] of browser.jitless) jitless.set(key, figure);
   }
-  const { text, missing } = table(jit, jitless);
+  const { text, missing: missingFigures } = table(jit, jitless);
+  let missing = missingFigures;
   process.stdout.write(`\n${text}\n\n`);
+  if (withBrowser) {
+    const { frameTableLines } = await import('./frameTable.mjs');
+    const frameTable = frameTableLines(browserFrames);
+    missing += frameTable.missing;
+    process.stdout.write(
+      `Browser build in headless Chromium, by CPU throttling rate:\n\n${markdownTable(frameTable.lines)}\n\n`,
+    );
+  }
   process.stdout.write(
     `Node ${process.version}, ${require('node:os').cpus()[0]?.model ?? 'unknown CPU'}; ` +
       `medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`,
