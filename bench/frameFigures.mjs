@@ -9,7 +9,6 @@ import { serveStatic } from '../e2e/server.mjs';
 import { timesToDeviceList } from './browserFigures.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
 import {
-  endWindow,
   installProbe,
   shownValue,
   startFlood,
@@ -60,7 +59,7 @@ async function scanning(page) {
     );
     await sleep(2500);
   }
-  const window = await page.evaluate(endWindow);
+  const window = await page.evaluate(windowSoFar, true);
   const stillScanning = await page.getByText('Scanning Nearby').first().isVisible();
   return { ...frameSummary(window), detail: stillScanning ? '' : 'the chooser came up meanwhile' };
 }
@@ -89,7 +88,7 @@ async function flood(page, slider, kind) {
     await sleep(100);
   }
   await sleep(100);
-  const window = await page.evaluate(endWindow);
+  const window = await page.evaluate(windowSoFar, true);
   const { latencies: shownLatencies, shownCount } = reportsShown(reports, window.shown);
   // A report never shown counts as late as the end of the wait: at least that.
   const unshown = reports.slice(shownCount).map((report) => window.endAt - report.at);
@@ -125,7 +124,7 @@ async function bandDrag(page) {
   await page.mouse.move(box.x + 4, y, { steps: 60 });
   await page.mouse.up();
   await sleep(300);
-  const window = await page.evaluate(endWindow);
+  const window = await page.evaluate(windowSoFar, true);
   return { ...frameSummary(window), changes: window.shown.length };
 }
 

@@ -55,10 +55,14 @@ export function shownValue(slider) {
   return window.__probe.sliderValue(slider);
 }
 
-/** The window so far, which goes on: its frame intervals, long tasks and shown values. */
-export function windowSoFar() {
+/**
+ * The window so far: its frame intervals, long tasks and shown values. It goes on unless
+ * `end`. (Each of these runs in the page on its own, so none calls another.)
+ */
+export function windowSoFar(end = false) {
   const probe = window.__probe;
   const since = probe.since;
+  if (end) probe.running = false;
   return {
     windowMs: performance.now() - since,
     endAt: performance.now(),
@@ -66,13 +70,6 @@ export function windowSoFar() {
     shown: [...probe.shown],
     longTasks: probe.longTasks.filter((task) => task.start + task.duration >= since),
   };
-}
-
-/** Ends the window; gives what `windowSoFar` does. */
-export function endWindow() {
-  const sofar = windowSoFar();
-  window.__probe.running = false;
-  return sofar;
 }
 
 /**
