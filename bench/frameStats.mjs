@@ -24,14 +24,22 @@ export function frameSummary({ windowMs, frames, longTasks }) {
  * Matches what the screen showed against the reports sent, in order. A frame showing value v
  * has caught up at least to the first report from where the last match left off that carries
  * v and was sent before the frame: every report up to that one counts as shown then. Taking
- * the first such report, never a later one, can only make the latency longer than it was.
+ * the first such report, never a later one, can only make the latency longer than it was;
+ * only once every report is out does the last one's value stand for the last report.
  * Gives each shown report's latency and how many were shown by time `until`.
  */
 export function reportsShown(reports, shown, until = Infinity) {
   const latencies = [];
   let next = 0;
+  const last = reports.at(-1);
   for (const frame of shown) {
     if (frame.at > until) break;
+    // Once every report is out, the last one's value on screen is the last report.
+    if (last && frame.at >= last.at && String(last.value) === frame.value) {
+      for (let i = next; i < reports.length; i++) latencies.push(frame.at - reports[i].at);
+      next = reports.length;
+      break;
+    }
     let match = next;
     while (
       match < reports.length &&

@@ -33,6 +33,13 @@ test('a screen that fell behind is matched to the earliest report it can be show
   assert.equal(reportsShown(reports, [frame(36, 3), frame(90, 1)], 50).shownCount, 4);
 });
 
+test('after the last report, its value on screen is the last report', () => {
+  // Report 11 carries 3, as reports 3 and 7 do; the frame comes after every report is out.
+  const { latencies, shownCount } = reportsShown(reports, [frame(36, 3), frame(120, 3)]);
+  assert.equal(shownCount, 12);
+  assert.deepEqual(latencies.slice(4), [80, 70, 60, 50, 40, 30, 20, 10]);
+});
+
 test('frame summary: median rate, 95th-percentile frame and the longest task', () => {
   const frames = [...Array(94).fill(16), ...Array(6).fill(100)];
   const summary = frameSummary({ windowMs: 2000, frames, longTasks: [{ duration: 70 }] });
