@@ -25,7 +25,7 @@ export function frameSummary({ windowMs, frames, longTasks }) {
  * has caught up at least to the first report from where the last match left off that carries
  * v and was sent before the frame: every report up to that one counts as shown then. Taking
  * the first such report, never a later one, can only make the latency longer than it was;
- * only once every report is out does the last one's value stand for the last report.
+ * only the screen's final value, shown after every report was out, stands for the last report.
  * Gives each shown report's latency and how many were shown by time `until`.
  */
 export function reportsShown(reports, shown, until = Infinity) {
@@ -34,8 +34,14 @@ export function reportsShown(reports, shown, until = Infinity) {
   const last = reports.at(-1);
   for (const frame of shown) {
     if (frame.at > until) break;
-    // Once every report is out, the last one's value on screen is the last report.
-    if (last && frame.at >= last.at && String(last.value) === frame.value) {
+    // The screen's final value, after every report was out, is the last report's: the value
+    // stayed until the end, so no queue was left to change it.
+    if (
+      frame === shown.at(-1) &&
+      last &&
+      frame.at >= last.at &&
+      String(last.value) === frame.value
+    ) {
       for (let i = next; i < reports.length; i++) latencies.push(frame.at - reports[i].at);
       next = reports.length;
       break;

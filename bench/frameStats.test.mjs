@@ -38,6 +38,9 @@ test('after the last report, its value on screen is the last report', () => {
   const { latencies, shownCount } = reportsShown(reports, [frame(36, 3), frame(120, 3)]);
   assert.equal(shownCount, 12);
   assert.deepEqual(latencies.slice(4), [80, 70, 60, 50, 40, 30, 20, 10]);
+  // A screen still working through its queue shows the last value only in passing.
+  const behind = reportsShown(reports, [frame(120, 3), frame(125, 0)]);
+  assert.equal(behind.shownCount, 5);
 });
 
 test('frame summary: median rate, 95th-percentile frame and the longest task', () => {
