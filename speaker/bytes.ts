@@ -25,7 +25,12 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return fromByteArray(bytes);
 }
 
-/** Throws on text that is not Base64. */
+// Standard Base64 with padding. The decoder itself checks only the length and reads any other
+// character as zero bits, so a spoilt value would pass for a frame.
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Throws on text that is not standard Base64 with padding. */
 export function base64ToBytes(text: string): Uint8Array {
+  if (!BASE64.test(text)) throw new Error(`not Base64: ${JSON.stringify(text.slice(0, 40))}`);
   return toByteArray(text);
 }

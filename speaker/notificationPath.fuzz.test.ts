@@ -136,11 +136,7 @@ const notBase64 = fc
     frameBytes.map((bytes) => fromByteArray(bytes).replace(/\+/g, '-').replace(/\//g, '_')),
     fc.string({ unit: 'binary', maxLength: 40 }),
   )
-  .filter((value) => !isBase64(value))
-  // The app's Base64 reader checks only the length: a stray character or padding in a text of
-  // whole quads is read as zero bits (https://github.com/beatgammit/base64-js/issues/47). Until
-  // it refuses them (the failing test at the end), such texts stay out of the campaign.
-  .filter((value) => value.length % 4 !== 0);
+  .filter((value) => !isBase64(value));
 
 type Notification = { bytes: Uint8Array } | { text: string };
 
@@ -363,17 +359,14 @@ test(
   runs > 1000 ? 24 * 60 * 60 * 1000 : 60_000,
 );
 
-// Pinned: the app reads this value, 05 E0 05 11 1E 34 EF with its third character spoilt, as a
-// main page and applies it (https://github.com/beatgammit/base64-js/issues/47). Once it passes,
-// make it a plain test and let the campaign have texts of whole quads again.
-test.failing(
-  'a notification value with a character outside Base64 is refused, not applied',
-  async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const before = readDeviceData(open.speaker.id);
-    text.send(open.speaker, 'Be!FER407w==');
-    await deliver(1);
-    expect(readDeviceData(open.speaker.id)).toEqual(before);
-    expect(crashReportsSent).toHaveLength(1);
-  },
-);
+// The Base64 decoder reads a stray character as zero bits
+// (https://github.com/beatgammit/base64-js/issues/47): this value, 05 E0 05 11 1E 34 EF with its
+// third character spoilt, would be applied as a main page were the text not checked first.
+test('a notification value with a character outside Base64 is refused, not applied', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const before = readDeviceData(open.speaker.id);
+  text.send(open.speaker, 'Be!FER407w==');
+  await deliver(1);
+  expect(readDeviceData(open.speaker.id)).toEqual(before);
+  expect(crashReportsSent).toHaveLength(1);
+});
