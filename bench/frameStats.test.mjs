@@ -1,4 +1,4 @@
-// Run with: node --test bench/frameStats.test.mjs
+// Run by npm test beside the browser tests; alone: node --test bench/frameStats.test.mjs
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

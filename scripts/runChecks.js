@@ -69,6 +69,8 @@ if (run('browser build', 'npx', ['expo', 'export', '--platform', 'web', '--outpu
     '--test-reporter=tap',
     `--test-reporter-destination=${tap}`,
     'e2e/',
+    // The benchmark's frame statistics, which the browser figures stand on.
+    'bench/frameStats.test.mjs',
   ]);
   try {
     const text = readFileSync(tap, 'utf8');
