@@ -3,15 +3,26 @@
 // ahead: evaluating a chunk is one long task (about 200 ms for the speaker's screens at a
 // quarter of a desktop's speed) that would land in whatever the user does next.
 import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { ScreenContainer } from '../ui/ScreenContainer';
+import { colours } from '../ui/theme';
 import type * as Screens from './laterScreens';
+
+// On a slow network the chunk may take a while: the card says it is on its way.
+function Loading() {
+  return (
+    <ScreenContainer>
+      <ActivityIndicator style={styles.busy} color={colours.accent} accessibilityLabel="Loading" />
+    </ScreenContainer>
+  );
+}
 
 function later<P extends object>(load: () => Promise<ComponentType<P>>) {
   const Lazy = lazy(() => load().then((component) => ({ default: component })));
   function LaterScreen(props: P) {
-    // Nothing shows in the moment before the chunk has come: the card slides in blank.
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<Loading />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -28,3 +39,5 @@ export const ViewDeviceScreen = later(() =>
 
 AddDevicesScreen satisfies typeof Screens.AddDevicesScreen;
 ViewDeviceScreen satisfies typeof Screens.ViewDeviceScreen;
+
+const styles = StyleSheet.create({ busy: { flex: 1 } });
