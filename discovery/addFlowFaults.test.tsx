@@ -21,6 +21,9 @@ import type { SpeakerFaults } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 
 appPerTest();
+// Each scenario runs twenty seconds or more of the scanning page in fake time: on a busy machine
+// that takes longer than the default five seconds of real time.
+jest.setTimeout(30_000);
 
 const FAULTY = 'C0:FF:EE:00:00:0F';
 const GOOD = 'C0:FF:EE:00:00:01';
