@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../app/routes';
-import { useDevices, type DeviceData } from '../registry';
+import { useDevices } from '../registry';
 import { DeviceListRow } from '../ui/DeviceListRow';
 import { useSpeakerDevice } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
@@ -13,7 +13,9 @@ import { CrossIcon } from './CrossIcon';
 import {
   LINK_TIMED_OUT_MESSAGE,
   LINK_TIMED_OUT_TITLE,
+  CANDIDATE_FIELDS,
   linkCandidates,
+  type Candidate,
   LinkSpeakersFlow,
   stepTitle,
   type LinkStep,
@@ -31,7 +33,7 @@ type Navigation = EvarnoDeviceScreenProps<'LinkSpeakers'>['navigation'];
 /** Links a second stored speaker to the connected one as a stereo pair. */
 export function LinkSpeakersScreen({ navigation }: EvarnoDeviceScreenProps<'LinkSpeakers'>) {
   const device = useSpeakerDevice();
-  const devices = useDevices();
+  const devices = useDevices(CANDIDATE_FIELDS);
   const candidates = useMemo(
     () => linkCandidates(devices, device.liveRecord.id),
     [devices, device],
@@ -105,7 +107,7 @@ function SelectPage({
   candidates,
   onChoose,
 }: {
-  candidates: readonly DeviceData[];
+  candidates: readonly Candidate[];
   onChoose: (id: string) => void;
 }) {
   return (

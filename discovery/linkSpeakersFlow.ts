@@ -1,4 +1,4 @@
-import { pairDevices, updateDeviceData, type DeviceData } from '../registry';
+import { pairDevices, updateDeviceData, type DeviceFieldsOf } from '../registry';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { detectIsDeviceLinkable } from './linkProbe';
 import { linkSecondDevice } from './linkSecondDevice';
@@ -29,10 +29,14 @@ export function stepTitle(step: LinkStep): string {
  * The stored speakers that can be linked to the connected one: not itself, and not the
  * right-hand speaker of a stored pair, which only follows its partner.
  */
-export function linkCandidates(
-  devices: readonly DeviceData[],
+/** What the link screen needs of each stored speaker to offer it as a partner. */
+export const CANDIDATE_FIELDS = ['id', 'pairedId', 'twsChannelStatus'] as const;
+export type Candidate = DeviceFieldsOf<(typeof CANDIDATE_FIELDS)[number]>;
+
+export function linkCandidates<D extends Candidate>(
+  devices: readonly D[],
   firstId: string | undefined,
-): DeviceData[] {
+): D[] {
   if (firstId === undefined) return [];
   return devices.filter(
     (device) => device.id !== firstId && !(device.pairedId && device.twsChannelStatus === 'right'),

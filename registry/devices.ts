@@ -5,6 +5,7 @@ import { registryStore } from './store';
 
 const DEVICE = 'EvarnoDevice';
 const deviceFields = Object.keys(EvarnoDeviceSchema.properties) as (keyof DeviceData)[];
+export const allDeviceFields: readonly (keyof DeviceData)[] = Object.freeze([...deviceFields]);
 const changeableFields = deviceFields.filter((field) => field !== 'id') as (keyof DeviceFields)[];
 
 /** A frozen copy of a live record, so a screen's value never changes under it. */
@@ -27,9 +28,52 @@ export function readDeviceData(id: string): DeviceData | undefined {
   return record === undefined ? undefined : toDeviceData(record);
 }
 
+/** Some fields of a speaker, frozen. */
+export type DeviceFieldsOf<F extends keyof DeviceData> = Readonly<Pick<DeviceData, F>>;
+
+function pick<F extends keyof DeviceData>(
+  record: EvarnoDevice,
+  fields: readonly F[],
+): DeviceFieldsOf<F> {
+  const copy: Partial<Record<F, unknown>> = {};
+  for (const field of fields) copy[field] = record[field];
+  return Object.freeze(copy) as DeviceFieldsOf<F>;
+}
+
+function sameFields<F extends keyof DeviceData>(
+  a: DeviceFieldsOf<F> | undefined,
+  b: DeviceFieldsOf<F> | undefined,
+  fields: readonly F[],
+): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return fields.every((field) => a[field] === b[field]);
+}
+
 /** Reports the list of all speakers once, then after every commit that changed any speaker. */
 export function watchDevices(listener: (devices: readonly DeviceData[]) => void): Unwatch {
   return registryStore.watchCollection(DEVICE, () => listener(readDevices()));
+}
+
+/**
+ * Reports the named fields of every speaker once, then after a commit that changed one of
+ * them or added or removed a speaker: a screen that shows a few fields is not redrawn for the
+ * others, such as a volume the speaker reports many times a second.
+ */
+export function watchDeviceList<F extends keyof DeviceData>(
+  fields: readonly F[],
+  listener: (devices: readonly DeviceFieldsOf<F>[]) => void,
+): Unwatch {
+  let last: readonly DeviceFieldsOf<F>[] | undefined;
+  return registryStore.watchCollection(DEVICE, (records) => {
+    const next = records.map((record) => pick(record, fields));
+    const unchanged =
+      last !== undefined &&
+      last.length === next.length &&
+      next.every((device, index) => sameFields(device, last?.[index], fields));
+    if (unchanged) return;
+    last = Object.freeze(next);
+    listener(last);
+  });
 }
 
 /** Reports the speaker's copy (or `undefined`) once, then after it changed, came or went. */
@@ -40,6 +84,39 @@ export function watchDeviceData(
   return registryStore.watchPrimaryKey(DEVICE, id, (record) =>
     listener(record === undefined ? undefined : toDeviceData(record)),
   );
+}
+
+/** As `watchDeviceData` for the named fields only: a change to the others reports nothing. */
+export function watchDeviceFields<F extends keyof DeviceData>(
+  id: string,
+  fields: readonly F[],
+  listener: (device: DeviceFieldsOf<F> | undefined) => void,
+): Unwatch {
+  let reported = false;
+  let last: DeviceFieldsOf<F> | undefined;
+  return registryStore.watchPrimaryKey(DEVICE, id, (record) => {
+    const next = record === undefined ? undefined : pick(record, fields);
+    if (reported && sameFields(last, next, fields)) return;
+    reported = true;
+    last = next;
+    listener(next);
+  });
+}
+
+/** The named fields of the speaker of that id, or `undefined`. */
+export function readDeviceFields<F extends keyof DeviceData>(
+  id: string,
+  fields: readonly F[],
+): DeviceFieldsOf<F> | undefined {
+  const record = lookUp(id);
+  return record === undefined ? undefined : pick(record, fields);
+}
+
+/** The named fields of every speaker, in the order they were stored. */
+export function readDeviceList<F extends keyof DeviceData>(
+  fields: readonly F[],
+): readonly DeviceFieldsOf<F>[] {
+  return Object.freeze(registryStore.objects(DEVICE).map((record) => pick(record, fields)));
 }
 
 export function getAllDeviceIDs(): string[] {

@@ -21,16 +21,48 @@ beforeEach(async () => {
   await createDevice(newDevice(A));
 });
 
-test('useDevices starts with the stored list and follows every change', async () => {
-  const { result } = await renderHook(() => useDevices());
-  expect(result.current.map((device) => device.id)).toEqual([A]);
-  await createDevice(newDevice(B));
-  updateDeviceData(A, { masterVolume: 7 });
+test('useDevices starts with the stored list and follows changes to the fields it names, and only those', async () => {
+  const fields = ['id', 'displayName'] as const;
+  const { result } = await renderHook(() => useDevices(fields));
+  expect(result.current).toEqual([{ id: A, displayName: 'Speaker 55' }]);
   await deliverReports();
-  expect(result.current.map((device) => [device.id, device.masterVolume])).toEqual([
-    [A, 7],
-    [B, undefined],
-  ]);
+  const before = result.current;
+
+  updateDeviceData(A, { masterVolume: 7, channel1Volume: 3 });
+  await deliverReports();
+  expect(result.current).toBe(before);
+
+  await createDevice(newDevice(B));
+  await deliverReports();
+  expect(result.current.map((device) => device.id)).toEqual([A, B]);
+
+  updateDeviceData(B, { displayName: 'Stage left' });
+  await deliverReports();
+  expect(result.current[1]).toEqual({ id: B, displayName: 'Stage left' });
+
+  deleteDevice(A);
+  await deliverReports();
+  expect(result.current).toEqual([{ id: B, displayName: 'Stage left' }]);
+});
+
+test('getDeviceData with fields ignores changes to the others, and still sees the record go', async () => {
+  const fields = ['displayName'] as const;
+  const { result } = await renderHook(() => getDeviceData(A, fields));
+  await deliverReports();
+  const before = result.current;
+  expect(before).toEqual({ displayName: 'Speaker 55' });
+
+  updateDeviceData(A, { masterVolume: 9 });
+  await deliverReports();
+  expect(result.current).toBe(before);
+
+  updateDeviceData(A, { displayName: 'Front' });
+  await deliverReports();
+  expect(result.current).toEqual({ displayName: 'Front' });
+
+  deleteDevice(A);
+  await deliverReports();
+  expect(result.current).toBeUndefined();
 });
 
 test('getDeviceData follows its id, gives none once deleted and keeps the last copy without id', async () => {

@@ -1,28 +1,50 @@
 import { useEffect, useState } from 'react';
 
-import { readDeviceData, readDevices, watchDeviceData, watchDevices } from './devices';
+import {
+  allDeviceFields,
+  readDeviceFields,
+  readDeviceList,
+  watchDeviceFields,
+  watchDeviceList,
+  type DeviceFieldsOf,
+} from './devices';
 import { watchEQPresets } from './presets';
 import type { EQPresetData } from './presets';
 import type { DeviceData } from './schema';
 
-/** All stored speakers, kept current while the screen is shown. */
-export function useDevices(): readonly DeviceData[] {
-  const [devices, setDevices] = useState(readDevices);
+/**
+ * The named fields of every stored speaker, kept current while the screen is shown; a change
+ * to other fields renders nothing. `fields` must keep its identity (a module constant).
+ */
+export function useDevices<F extends keyof DeviceData>(
+  fields: readonly F[],
+): readonly DeviceFieldsOf<F>[] {
+  const [devices, setDevices] = useState(() => readDeviceList(fields));
   // The watch's first report reads the list again, in case it changed before the screen showed.
-  useEffect(() => watchDevices(setDevices), []);
+  useEffect(() => watchDeviceList(fields, setDevices), [fields]);
   return devices;
 }
 
 /**
- * The stored speaker of that id, kept current. When the id becomes empty the watch ends and
- * the last copy stays.
+ * The stored speaker of that id (its named fields, or all), kept current. When the id becomes
+ * empty the watch ends and the last copy stays.
  */
-export function useDeviceData(id: string | null | undefined): DeviceData | undefined {
-  const [device, setDevice] = useState(() => (id == null ? undefined : readDeviceData(id)));
+export function useDeviceData(id: string | null | undefined): DeviceData | undefined;
+export function useDeviceData<F extends keyof DeviceData>(
+  id: string | null | undefined,
+  fields: readonly F[],
+): DeviceFieldsOf<F> | undefined;
+export function useDeviceData(
+  id: string | null | undefined,
+  fields: readonly (keyof DeviceData)[] = allDeviceFields,
+): Partial<DeviceData> | undefined {
+  const [device, setDevice] = useState(() =>
+    id == null ? undefined : readDeviceFields(id, fields),
+  );
   useEffect(() => {
     if (id == null) return undefined;
-    return watchDeviceData(id, setDevice);
-  }, [id]);
+    return watchDeviceFields(id, fields, setDevice);
+  }, [id, fields]);
   return device;
 }
 

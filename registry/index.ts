@@ -9,13 +9,18 @@ export {
   getAllDeviceIDs,
   pairDevices,
   readDeviceData,
+  readDeviceFields,
+  readDeviceList,
   readDevices,
   toDeviceData,
   unpairDevice,
   updateDeviceData,
   watchDeviceData,
+  watchDeviceFields,
+  watchDeviceList,
   watchDevices,
 } from './devices';
+export type { DeviceFieldsOf } from './devices';
 export { getDeviceData, useDeviceData, useDevices, useEQPresets } from './hooks';
 export {
   createEQPreset,

@@ -8,6 +8,10 @@ import { ChevronIcon } from './ChevronIcon';
 import { confirmDeviceRemoval } from './confirmDeviceRemoval';
 import { SwipeToRemove } from './SwipeToRemove';
 
+// What a row shows, and what its removal needs: a change to other fields redraws no row.
+const SHOWN = ['id', 'displayName', 'pairedId', 'twsChannelStatus', 'selectedColour'] as const;
+const DOT = ['id', 'selectedColour'] as const;
+
 type Props = {
   deviceId: string;
   /** The link screen's picker row: shorter, no badge, no chevron, no swipe action. */
@@ -19,8 +23,8 @@ const removeAction = [{ name: 'remove', label: 'Remove' }];
 
 /** One stored speaker, read from the registry by id, so it always shows the stored state. */
 export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
-  const device = getDeviceData(deviceId);
-  const partner = getDeviceData(device?.pairedId);
+  const device = getDeviceData(deviceId, SHOWN);
+  const partner = getDeviceData(device?.pairedId, DOT);
   // What "Yes" removes is the speaker as last drawn, which may change while the alert is up.
   const lastDrawn = useRef(device);
   useEffect(() => {

@@ -5,7 +5,10 @@ import { showAlert } from './alert';
  * Asks before a speaker leaves the list. `lastDrawn` is read only when "Yes" is pressed, so
  * a pairing that changed while the alert was up is the one that is removed.
  */
-export function confirmDeviceRemoval(displayName: string, lastDrawn: () => DeviceData): void {
+export function confirmDeviceRemoval(
+  displayName: string,
+  lastDrawn: () => Pick<DeviceData, 'id' | 'pairedId'>,
+): void {
   showAlert(
     'Remove Device',
     `Are you sure you want to remove "${displayName}" from your list of previously connected devices?`,

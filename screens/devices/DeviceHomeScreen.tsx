@@ -25,6 +25,9 @@ import { useHomeColours } from './useHomeColours';
 import { useHomeHeader } from './useHomeHeader';
 import { useSecondarySpeakerCheck } from './useSecondarySpeakerCheck';
 
+// What the home screen shows of the partner: its other fields change without redrawing it.
+const PARTNER_FIELDS = ['id', 'displayName', 'selectedColour'] as const;
+
 // The speaker reports many times a second; a part whose own values did not change stays as drawn.
 const ShownPair = memo(SpeakerPair);
 
@@ -39,7 +42,7 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
   const selectedColour = useStoredField(device, 'selectedColour');
   const partnerId = usePairedId(device);
   // The partner's record changes only when the user changes it: its whole copy is read.
-  const partnerData = useDeviceData(partnerId ?? null);
+  const partnerData = useDeviceData(partnerId ?? null, PARTNER_FIELDS);
   const linkStatus = useTWSLinkStatus(device);
   const channelStatus = useTWSChannelStatus(device);
   const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);

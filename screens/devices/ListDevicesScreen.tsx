@@ -2,20 +2,24 @@ import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import type { EvarnoScreenProps } from '../../app/routes';
-import { useDevices, type DeviceData } from '../../registry';
+import { useDevices, type DeviceFieldsOf } from '../../registry';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { AddDeviceButton } from './AddDeviceButton';
 import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
 
+// What the list needs to know which rows there are; each row reads what it shows.
+const LISTING = ['id', 'pairedId', 'twsChannelStatus'] as const;
+type Listed = DeviceFieldsOf<(typeof LISTING)[number]>;
+
 /** A linked pair is one row, that of its left speaker: the right-hand partner is hidden. */
-export function listedDevices(devices: readonly DeviceData[]): DeviceData[] {
+export function listedDevices<D extends Listed>(devices: readonly D[]): D[] {
   return devices.filter((device) => !(device.pairedId && device.twsChannelStatus === 'right'));
 }
 
 export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
-  const devices = useDevices();
+  const devices = useDevices(LISTING);
   const listed = useMemo(() => listedDevices(devices), [devices]);
   const [helpOpen, setHelpOpen] = useState(false);
 
