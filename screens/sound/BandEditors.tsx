@@ -6,7 +6,7 @@ import { colours } from '../../ui/theme';
 import { ValueSlider } from '../../ui/ValueSlider';
 import { bandEditors, type BandEditor } from './eqEditing';
 
-type BandEditorsProps = {
+export type BandEditorsProps = {
   band: EQBand;
   enabled: boolean;
   onChange: (changes: Partial<EQBand>) => void;
@@ -27,7 +27,8 @@ export const BandEditors = memo(function BandEditors({
         <EditorLine
           key={editor.caption}
           editor={editor}
-          band={band}
+          value={editor.sliderValue(band)}
+          text={editor.text(band)}
           enabled={enabled}
           onChange={onChange}
           setMovingSlider={setMovingSlider}
@@ -37,33 +38,41 @@ export const BandEditors = memo(function BandEditors({
   );
 });
 
-function EditorLine({
+type EditorLineProps = Omit<BandEditorsProps, 'band'> & {
+  editor: BandEditor;
+  value: number;
+  text: string;
+};
+
+// A report of one of the band's values redraws that value's line alone.
+const EditorLine = memo(function EditorLine({
   editor,
-  band,
+  value,
+  text,
   enabled,
   onChange,
   setMovingSlider,
-}: BandEditorsProps & { editor: BandEditor }) {
+}: EditorLineProps) {
   return (
     <View>
       <View style={styles.caption}>
         <Text style={[styles.text, styles.captionText]}>{editor.caption}</Text>
-        <Text style={[styles.text, styles.value]}>{editor.text(band)}</Text>
+        <Text style={[styles.text, styles.value]}>{text}</Text>
       </View>
       <ValueSlider
         accessibilityLabel={editor.caption}
-        value={editor.sliderValue(band)}
+        value={value}
         minValue={editor.minValue}
         maxValue={editor.maxValue}
         step={editor.step}
         disabled={!enabled}
-        onValueChange={(value) => onChange(editor.fromSlider(value))}
+        onValueChange={(released) => onChange(editor.fromSlider(released))}
         setMovingSlider={setMovingSlider}
         style={styles.slider}
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   editors: { paddingHorizontal: 20, gap: 8, marginTop: 8 },

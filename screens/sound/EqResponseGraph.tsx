@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -46,7 +46,8 @@ export function EqResponseGraph({ bands, selectedIndex, style }: EqResponseGraph
 }
 
 // Everything here depends on the measured size, the bells and curve also on the bands; a new
-// selection only changes which bell is darker, so it recomputes nothing.
+// selection only changes which bell is darker, so it recomputes nothing. A band report redraws
+// its own bell and the curve: the labels and grid depend on the size alone.
 function Drawing({
   bands,
   selectedIndex,
@@ -55,15 +56,6 @@ function Drawing({
   const { width, height } = size;
   const clipId = useId();
   const plot = useMemo(() => plotOf(width, height), [width, height]);
-  const frame = useMemo(
-    () => ({
-      frequencyLabels: frequencyLabels(plot),
-      gainLabels: gainLabels(plot),
-      gainLines: gainLines(plot),
-      gridXs: gridLineXs(plot),
-    }),
-    [plot],
-  );
   const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
   const curve = useMemo(
     () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
@@ -72,16 +64,7 @@ function Drawing({
 
   return (
     <>
-      {frame.frequencyLabels.map(({ text, left }) => (
-        <View key={text} style={[styles.frequencyLabel, { left }]}>
-          <Text style={[styles.label, styles.centred]}>{text}</Text>
-        </View>
-      ))}
-      {frame.gainLabels.map(({ text, top }) => (
-        <View key={text} style={[styles.gainLabel, { top }]}>
-          <Text style={[styles.label, styles.right]}>{text}</Text>
-        </View>
-      ))}
+      <Labels plot={plot} />
       <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
         <Defs>
           <ClipPath id={clipId}>
@@ -89,12 +72,7 @@ function Drawing({
           </ClipPath>
         </Defs>
         <G x={plotLeft} clipPath={`url(#${clipId})`}>
-          {frame.gainLines.map((line, i) => (
-            <Line key={i} {...line} {...gainLineStyle} />
-          ))}
-          {frame.gridXs.map((x) => (
-            <Line key={x} x1={x} y1={5} x2={x} y2={plot.h - 5} stroke="#ddd" strokeWidth={1} />
-          ))}
+          <Grid plot={plot} />
           {bells.map((d, i) =>
             d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
           )}
@@ -105,10 +83,42 @@ function Drawing({
   );
 }
 
+type Plot = ReturnType<typeof plotOf>;
+
+const Labels = memo(function Labels({ plot }: { plot: Plot }) {
+  return (
+    <>
+      {frequencyLabels(plot).map(({ text, left }) => (
+        <View key={text} style={[styles.frequencyLabel, { left }]}>
+          <Text style={[styles.label, styles.centred]}>{text}</Text>
+        </View>
+      ))}
+      {gainLabels(plot).map(({ text, top }) => (
+        <View key={text} style={[styles.gainLabel, { top }]}>
+          <Text style={[styles.label, styles.right]}>{text}</Text>
+        </View>
+      ))}
+    </>
+  );
+});
+
+const Grid = memo(function Grid({ plot }: { plot: Plot }) {
+  return (
+    <>
+      {gainLines(plot).map((line, i) => (
+        <Line key={i} {...line} {...gainLineStyle} />
+      ))}
+      {gridLineXs(plot).map((x) => (
+        <Line key={x} x1={x} y1={5} x2={x} y2={plot.h - 5} stroke="#ddd" strokeWidth={1} />
+      ))}
+    </>
+  );
+});
+
 /** One band's filled bell; the selected band's is darker. */
-function BandBell({ d, selected }: { d: string; selected: boolean }) {
+const BandBell = memo(function BandBell({ d, selected }: { d: string; selected: boolean }) {
   return <Path d={d} fill={colours.accent} fillOpacity={selected ? 0.4 : 0.2} />;
-}
+});
 
 // A 1-unit dash with round caps 3 wide is a dot; 30 units off puts them 31 apart.
 const gainLineStyle = {

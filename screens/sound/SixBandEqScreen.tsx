@@ -1,20 +1,22 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { colours } from '../../ui/theme';
-import { BandEditors } from './BandEditors';
+import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
 import { DefaultEqBands } from './eqEditing';
-import { EqResponseGraph } from './EqResponseGraph';
+import { EqResponseGraph, type EqResponseGraphProps } from './EqResponseGraph';
 import { LoadToSpeakerButton } from './LoadToSpeakerButton';
 import { ModeButtons } from './ModeButtons';
 import { PresetControls } from './PresetControls';
 import { PresetsPanel } from './PresetsPanel';
 import { SavePresetForm } from './SavePresetForm';
+import type { ShownBands } from './shownBands';
 import { UploadNotice } from './UploadNotice';
+import { useShownBand, useShownBands } from './useEditorBands';
 import { useSixBandEq } from './useSixBandEq';
 
 /** The speaker's six-band master EQ: edited here, sent only by "Load to Speaker". */
@@ -22,19 +24,18 @@ export function SixBandEqScreen() {
   const eq = useSixBandEq(useSpeakerDevice());
   // The page holds still while a slider is dragged.
   const [movingSlider, setMovingSlider] = useState(false);
-  const band = eq.bands[eq.selected] ?? DefaultEqBands[0];
 
   return (
     <ScreenContainer>
       <ScrollView scrollEnabled={!movingSlider}>
         <LoadToSpeakerButton enabled={eq.editing && !eq.uploading} onPress={eq.upload} />
-        <EqResponseGraph
-          bands={eq.bands}
+        <ShownGraph
+          shown={eq.shown}
           selectedIndex={eq.selected}
-          style={[styles.graph, { opacity: eq.editing ? 1 : 0.7 }]}
+          style={eq.editing ? styles.graph : styles.lockedGraph}
         />
         <BandRow
-          count={eq.bands.length}
+          count={DefaultEqBands.length}
           selected={eq.selected}
           enabled={eq.editing}
           onSelect={eq.selectBand}
@@ -50,14 +51,13 @@ export function SixBandEqScreen() {
           <Text style={styles.flattenText}>FLATTEN</Text>
         </Pressable>
         <View style={styles.divider} />
-        {band && (
-          <BandEditors
-            band={band}
-            enabled={eq.editing}
-            onChange={eq.changeSelected}
-            setMovingSlider={setMovingSlider}
-          />
-        )}
+        <SelectedBandEditors
+          shown={eq.shown}
+          selected={eq.selected}
+          enabled={eq.editing}
+          onChange={eq.changeSelected}
+          setMovingSlider={setMovingSlider}
+        />
         <ModeButtons isChosen={eq.isModeChosen} onChoose={eq.chooseMode} />
         <RefusedChangeNotice visible={eq.modeRefused} />
         <PresetControls
@@ -84,8 +84,28 @@ export function SixBandEqScreen() {
   );
 }
 
+// The bands are read here, below the screen, so a band report renders these parts alone.
+const ShownGraph = memo(function ShownGraph({
+  shown,
+  ...graph
+}: Omit<EqResponseGraphProps, 'bands'> & { shown: ShownBands }) {
+  return <EqResponseGraph bands={useShownBands(shown)} {...graph} />;
+});
+
+const SelectedBandEditors = memo(function SelectedBandEditors({
+  shown,
+  selected,
+  ...editors
+}: Omit<BandEditorsProps, 'band'> & { shown: ShownBands; selected: number }) {
+  const band = useShownBand(shown, selected) ?? DefaultEqBands[0];
+  return band ? <BandEditors band={band} {...editors} /> : null;
+});
+
+const graph = { minHeight: 200, marginHorizontal: 10 };
+
 const styles = StyleSheet.create({
-  graph: { minHeight: 200, marginHorizontal: 10 },
+  graph: { ...graph, opacity: 1 },
+  lockedGraph: { ...graph, opacity: 0.7 },
   flatten: { alignSelf: 'center', padding: 10 },
   flattenText: { fontSize: 17, fontWeight: 'bold', color: colours.accent },
   divider: { height: 2, backgroundColor: '#eee', marginVertical: 8 },

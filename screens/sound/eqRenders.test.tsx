@@ -3,7 +3,6 @@ import { act } from '@testing-library/react-native';
 import { manualFrames, renders } from '../../jest/frames';
 import { editorTexts, press, showEqScreen } from '../../jest/sixBandEqTesting';
 import { sessionPerTest } from '../../jest/speakerSession';
-import { DefaultEqBands } from './eqEditing';
 
 // The curve counts its renders: it shows every band. So do the parts that show none.
 jest.mock('./EqResponseGraph', () =>
@@ -15,6 +14,11 @@ jest.mock('./BandEditors', () =>
   jest
     .requireActual('../../jest/frames')
     .countingModule(jest.requireActual('./BandEditors'), 'BandEditors', 'editors'),
+);
+jest.mock('../../ui/ValueSlider', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('../../ui/ValueSlider'), 'ValueSlider', 'sliders'),
 );
 jest.mock('./ModeButtons', () =>
   jest
@@ -41,10 +45,12 @@ test('the band reports of one frame, each in its own task, are drawn once, all o
   const frames = manualFrames();
   renders.clear();
 
-  const reported = DefaultEqBands.map((band, index) => ({ ...band, gain: index - 3 }));
+  // Only the gains move, so each band's other lines have nothing new to show.
+  const held = open.speaker.state.masterEQ;
+  const reported = held.map((band, index) => ({ ...band, gain: index - 3 }));
   for (let index = 0; index < reported.length; index++) {
     open.speaker.changeLocally({
-      masterEQ: reported.slice(0, index + 1).concat(DefaultEqBands.slice(index + 1)),
+      masterEQ: reported.slice(0, index + 1).concat(held.slice(index + 1)),
     });
     await act(() => jest.advanceTimersByTimeAsync(3));
   }
@@ -52,9 +58,9 @@ test('the band reports of one frame, each in its own task, are drawn once, all o
   expect(Object.fromEntries(renders)).toEqual({});
 
   await frames.drawRendered();
-  // The selected band's editors show its new gain; the mode buttons, presets and band row
-  // show nothing that changed.
-  expect(Object.fromEntries(renders)).toEqual({ curve: 1, editors: 1 });
+  // The selected band's gain line shows its new gain; its other lines, the mode buttons,
+  // presets and band row show nothing that changed.
+  expect(Object.fromEntries(renders)).toEqual({ curve: 1, editors: 1, sliders: 1 });
   const gains: string[] = [];
   for (let number = 1; number <= 6; number++) {
     await press(`Band ${number}`);

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { onNextFrame } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { DefaultEqBands, replaceBand } from './eqEditing';
+import { ShownBands } from './shownBands';
 
 /** The reported bands not yet shown, by index; the latest report of a band wins. */
 type Reported = Map<number, EQBand>;
@@ -13,12 +14,16 @@ const withReported = (bands: readonly EQBand[], reported: Reported) =>
 
 /**
  * The screen's own copy of the six master-EQ bands. Every band the speaker reports replaces
- * that band, edited or not; the reports of one frame are shown together, in one render. The
- * speaker is asked for all six once, after subscribing, so bands the session already holds show
- * at once.
+ * that band, edited or not; the reports of one frame are shown together, in one render of the
+ * parts that draw them (`useShownBands`). The speaker is asked for all six once, after
+ * subscribing, so bands the session already holds show at once.
  */
 export function useEditorBands(device: SpeakerDevice) {
-  const [bands, setShownBands] = useState<readonly EQBand[]>(DefaultEqBands);
+  const [shown] = useState(() => new ShownBands(DefaultEqBands));
+  const setShownBands = useCallback(
+    (next: (current: readonly EQBand[]) => readonly EQBand[]) => shown.set(next(shown.current)),
+    [shown],
+  );
   const reported = useRef<Reported>(new Map());
   // An edit comes after the reports that arrived before it, as it would have without the wait.
   const takeReported = useCallback(() => {
@@ -53,21 +58,31 @@ export function useEditorBands(device: SpeakerDevice) {
       open = false;
       subscriptions.forEach((subscription) => subscription.unsubscribe());
     };
-  }, [device, takeReported]);
+  }, [device, takeReported, setShownBands]);
 
   const changeBand = useCallback(
     (index: number, changes: Partial<EQBand>) => {
       const due = takeReported();
       setShownBands((current) => replaceBand(withReported(current, due), index, changes));
     },
-    [takeReported],
+    [takeReported, setShownBands],
   );
   const setBands = useCallback(
     (next: readonly EQBand[]) => {
       takeReported();
-      setShownBands(next);
+      shown.set(next);
     },
-    [takeReported],
+    [takeReported, shown],
   );
-  return { bands, setBands, changeBand };
+  return { shown, setBands, changeBand };
+}
+
+/** The six bands as shown, kept current. */
+export function useShownBands(shown: ShownBands): readonly EQBand[] {
+  return useSyncExternalStore(shown.subscribe, () => shown.current);
+}
+
+/** One band as shown; a report of another band renders nothing. */
+export function useShownBand(shown: ShownBands, index: number): EQBand | undefined {
+  return useSyncExternalStore(shown.subscribe, () => shown.current[index]);
 }

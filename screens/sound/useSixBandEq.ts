@@ -16,7 +16,7 @@ export type PresetPanel = 'load' | 'save';
  * and every edit, upload and preset panel waits for the speaker to be in "user" mode.
  */
 export function useSixBandEq(device: SpeakerDevice) {
-  const { bands, setBands, changeBand } = useEditorBands(device);
+  const { shown, setBands, changeBand } = useEditorBands(device);
   const mode = useModeChoice(device);
   const { uploading, notice, upload, dismiss } = useEqUpload(device);
   const [selected, setSelected] = useState(0);
@@ -39,7 +39,7 @@ export function useSixBandEq(device: SpeakerDevice) {
     upload: whileEditing(() => {
       if (uploading) return;
       // A band the speaker reported beyond the editors' ranges goes at their end; show that.
-      const sent = bands.map(bandInRange);
+      const sent = shown.current.map(bandInRange);
       setBands(sent);
       upload(sent);
     }),
@@ -56,7 +56,7 @@ export function useSixBandEq(device: SpeakerDevice) {
     },
     savePreset: (name: string) => {
       try {
-        createEQPreset({ name, bands });
+        createEQPreset({ name, bands: shown.current });
         if (name !== '') setPresetName(name);
       } catch (error) {
         // A name the store refuses: nothing is saved, and the screen goes on.
@@ -69,7 +69,7 @@ export function useSixBandEq(device: SpeakerDevice) {
 
   // The actions never change, so the parts that take them render only for their own values.
   return {
-    bands,
+    shown,
     selected,
     editing,
     uploading,
