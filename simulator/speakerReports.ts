@@ -107,44 +107,63 @@ export function masterEQPages(state: SpeakerState): SpeakerMessage[] {
   return [page(2, 0), page(3, 3)];
 }
 
+type ReportBuilder = (state: SpeakerState) => SpeakerMessage;
+
+const reportBuilders = new Map<string, ReportBuilder>([
+  [
+    'btConnectStatus',
+    (s) => speakerMessage(0x01, 0x01, [codeOf(connectStatuses, s.btConnectStatus)]),
+  ],
+  ['twsLinkStatus', (s) => speakerMessage(0x01, 0x03, [codeOf(linkStatuses, s.twsLinkStatus)])],
+  [
+    'playbackStatus',
+    (s) => speakerMessage(0x01, 0x04, [codeOf(playbackStatuses, s.playbackStatus)]),
+  ],
+  [
+    'promptToneStatus',
+    (s) => speakerMessage(0x01, 0x05, [codeOf(promptToneStatuses, s.promptToneStatus)]),
+  ],
+  [
+    'twsChannelStatus',
+    (s) => speakerMessage(0x01, 0x06, [codeOf(channelStatuses, s.twsChannelStatus)]),
+  ],
+  ['master', (s) => speakerMessage(0x03, 0x01, [s.masterVolume, flag(s.masterMute)])],
+  ['channel1', (s) => speakerMessage(0x03, 0x02, [s.channel1Volume, flag(s.channel1Mute)])],
+  ['channel2', (s) => speakerMessage(0x03, 0x03, [s.channel2Volume, flag(s.channel2Mute)])],
+  ['channel3', (s) => speakerMessage(0x03, 0x04, [s.channel3Volume, flag(s.channel3Mute)])],
+  ['subwooferSize', (s) => speakerMessage(0x03, 0x05, [codeOf(subwooferSizes, s.subwooferSize)])],
+  ['speakerUse', (s) => speakerMessage(0x03, 0x07, [codeOf(speakerUses, s.speakerUse)])],
+]);
+for (const input of [0, 1, 2]) {
+  inputBands.forEach((band, code) => {
+    reportBuilders.set(`input${input + 1}.${band}`, (s) =>
+      speakerMessage(0x03, 0x08 + input, [code, gainOf(s, input)[band]]),
+    );
+  });
+}
+
+const bandReport = (band: EQBand, index: number) =>
+  speakerMessage(0x03, 0x0b, [index, ...encodeEQBand(band)]);
+
+/** The report of one band of the master EQ, `band0` to `band5`. */
+function masterBandReport(state: SpeakerState, key: string): SpeakerMessage | undefined {
+  const index = Number(/^band(\d+)$/.exec(key)?.[1]);
+  const band = state.masterEQ[index];
+  return band && bandReport(band, index);
+}
+
+/** The message in which the speaker reports one setting on its own (see `settingReports`). */
+export function settingReport(state: SpeakerState, key: string): SpeakerMessage | undefined {
+  return reportBuilders.get(key)?.(state) ?? masterBandReport(state, key);
+}
+
 /**
  * The message in which the speaker reports each of its settings on its own, keyed by what it
  * reports ("master", "channel2", "input1.low", "band4", or a status name).
  */
 export function settingReports(state: SpeakerState): Map<string, SpeakerMessage> {
-  const reports = new Map<string, SpeakerMessage>([
-    [
-      'btConnectStatus',
-      speakerMessage(0x01, 0x01, [codeOf(connectStatuses, state.btConnectStatus)]),
-    ],
-    ['twsLinkStatus', speakerMessage(0x01, 0x03, [codeOf(linkStatuses, state.twsLinkStatus)])],
-    [
-      'playbackStatus',
-      speakerMessage(0x01, 0x04, [codeOf(playbackStatuses, state.playbackStatus)]),
-    ],
-    [
-      'promptToneStatus',
-      speakerMessage(0x01, 0x05, [codeOf(promptToneStatuses, state.promptToneStatus)]),
-    ],
-    [
-      'twsChannelStatus',
-      speakerMessage(0x01, 0x06, [codeOf(channelStatuses, state.twsChannelStatus)]),
-    ],
-    ['master', speakerMessage(0x03, 0x01, [state.masterVolume, flag(state.masterMute)])],
-    ['channel1', speakerMessage(0x03, 0x02, [state.channel1Volume, flag(state.channel1Mute)])],
-    ['channel2', speakerMessage(0x03, 0x03, [state.channel2Volume, flag(state.channel2Mute)])],
-    ['channel3', speakerMessage(0x03, 0x04, [state.channel3Volume, flag(state.channel3Mute)])],
-    ['subwooferSize', speakerMessage(0x03, 0x05, [codeOf(subwooferSizes, state.subwooferSize)])],
-    ['speakerUse', speakerMessage(0x03, 0x07, [codeOf(speakerUses, state.speakerUse)])],
-  ]);
-  for (const input of [0, 1, 2]) {
-    inputBands.forEach((band, code) => {
-      const gain = gainOf(state, input)[band];
-      reports.set(`input${input + 1}.${band}`, speakerMessage(0x03, 0x08 + input, [code, gain]));
-    });
-  }
-  state.masterEQ.forEach((band, index) => {
-    reports.set(`band${index}`, speakerMessage(0x03, 0x0b, [index, ...encodeEQBand(band)]));
-  });
+  const reports = new Map<string, SpeakerMessage>();
+  for (const [key, build] of reportBuilders) reports.set(key, build(state));
+  state.masterEQ.forEach((band, index) => reports.set(`band${index}`, bandReport(band, index)));
   return reports;
 }

@@ -3,6 +3,7 @@ import { fullUUID } from './bleValues';
 import { VirtualPeripheral, type GattLayout, type PeripheralOptions } from './peripheral';
 import { answer, parseAppFrame } from './speakerProtocol';
 import {
+  settingReport,
   settingReports,
   statusReport,
   type SpeakerIdentity,
@@ -208,7 +209,7 @@ export class VirtualSpeaker extends VirtualPeripheral {
       this.set({ masterEQ: [{ ...first, gain: value }, ...rest] });
       report = 'band0';
     }
-    const message = settingReports(this._state).get(report);
+    const message = settingReport(this._state, report);
     if (!message) return;
     this.sendNotification(message, () =>
       this.reportLog.push({ at: performance.now(), kind, value }),
@@ -218,7 +219,7 @@ export class VirtualSpeaker extends VirtualPeripheral {
   /** Applies a command and reports the setting it names, changed or not. */
   applyCommand(changes: Partial<SpeakerState>, report: string): void {
     this.set(changes);
-    const message = settingReports(this._state).get(report);
+    const message = settingReport(this._state, report);
     if (message) this.sendNotification(message);
   }
 
