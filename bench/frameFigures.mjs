@@ -89,14 +89,14 @@ async function flood(page, slider, kind) {
   }
   await sleep(100);
   const window = await page.evaluate(windowSoFar, true);
-  const { latencies: shownLatencies, shownCount } = reportsShown(reports, window.shown);
+  const { latencies: shownLatencies, shownCount } = reportsShown(reports, window.reached);
   // A report never shown counts as late as the end of the wait: at least that.
   const unshown = reports.slice(shownCount).map((report) => window.endAt - report.at);
   const latencies = [...shownLatencies, ...unshown];
   const lastAt = reports.at(-1)?.at ?? 0;
   const firstAt = reports[0]?.at ?? lastAt;
-  const byEnd = reportsShown(reports, window.shown, lastAt).shownCount;
-  const settled = reportsShown(reports, window.shown, lastAt + SETTLE_MS).shownCount;
+  const byEnd = reportsShown(reports, window.reached, lastAt).shownCount;
+  const settled = reportsShown(reports, window.reached, lastAt + SETTLE_MS).shownCount;
   const seconds = (lastAt - firstAt) / 1000;
   return {
     ...during,

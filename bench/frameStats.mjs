@@ -21,42 +21,19 @@ export function frameSummary({ windowMs, frames, longTasks }) {
 }
 
 /**
- * Matches what the screen showed against the reports sent, in order. A frame showing value v
- * has caught up at least to the first report from where the last match left off that carries
- * v and was sent before the frame: every report up to that one counts as shown then. Taking
- * the first such report, never a later one, can only make the latency longer than it was;
- * only the screen's final value, shown after every report was out, stands for the last report.
- * Gives each shown report's latency and how many were shown by time `until`.
+ * How late each report reached the screen: `reached` lists, frame by frame, the index of the
+ * report the frame showed (each frame shows every report up to it). Gives each reached
+ * report's latency, from its arrival to the first frame showing it or a later one, and how
+ * many reports were on the screen by time `until`.
  */
-export function reportsShown(reports, shown, until = Infinity) {
+export function reportsShown(reports, reached, until = Infinity) {
   const latencies = [];
   let next = 0;
-  const last = reports.at(-1);
-  for (const frame of shown) {
+  for (const frame of reached) {
     if (frame.at > until) break;
-    // The screen's final value, after every report was out, is the last report's: the value
-    // stayed until the end, so no queue was left to change it.
-    if (
-      frame === shown.at(-1) &&
-      last &&
-      frame.at >= last.at &&
-      String(last.value) === frame.value
-    ) {
-      for (let i = next; i < reports.length; i++) latencies.push(frame.at - reports[i].at);
-      next = reports.length;
-      break;
+    for (; next <= frame.index && next < reports.length; next++) {
+      latencies.push(frame.at - reports[next].at);
     }
-    let match = next;
-    while (
-      match < reports.length &&
-      reports[match].at <= frame.at &&
-      String(reports[match].value) !== frame.value
-    ) {
-      match++;
-    }
-    if (match === reports.length || reports[match].at > frame.at) continue;
-    for (let i = next; i <= match; i++) latencies.push(frame.at - reports[i].at);
-    next = match + 1;
   }
   return { latencies, shownCount: next };
 }

@@ -4,13 +4,13 @@ import { test } from 'node:test';
 
 import { frameSummary, reportsShown } from './frameStats.mjs';
 
-// Values cycle 0..3 every 4 ms report, as a flood's do.
+// A report every 10 ms.
 const reports = Array.from({ length: 12 }, (_, i) => ({ at: 10 * i, value: i % 4 }));
-const frame = (at, value) => ({ at, value: String(value) });
+const frame = (at, index) => ({ at, index });
 
 test('a screen keeping up: each report counts from its arrival to the frame that showed it', () => {
-  const shown = reports.map((report) => frame(report.at + 5, report.value));
-  const { latencies, shownCount } = reportsShown(reports, shown);
+  const reached = reports.map((report, index) => frame(report.at + 5, index));
+  const { latencies, shownCount } = reportsShown(reports, reached);
   assert.equal(shownCount, 12);
   assert.deepEqual(latencies, Array(12).fill(5));
 });
@@ -22,25 +22,14 @@ test('a frame showing a later report also shows the ones it skipped over', () =>
   assert.deepEqual(latencies, [36, 26, 16, 6]);
 });
 
-test('a screen that fell behind is matched to the earliest report it can be showing', () => {
-  // At 100 the screen shows value 1: reports 1, 5 and 9 carry it; only report 1 follows on.
-  const { latencies, shownCount } = reportsShown(reports, [frame(100, 1)]);
-  assert.equal(shownCount, 2);
-  assert.deepEqual(latencies, [100, 90]);
-  // A value no report sent before the frame carries does not move the count.
-  assert.equal(reportsShown(reports, [frame(15, 3)]).shownCount, 0);
+test('a screen that fell behind counts each report from its arrival to the frame that reached it', () => {
+  const { latencies, shownCount } = reportsShown(reports, [frame(36, 1), frame(100, 5)]);
+  assert.equal(shownCount, 6);
+  assert.deepEqual(latencies, [36, 26, 80, 70, 60, 50]);
   // Frames after `until` do not count.
-  assert.equal(reportsShown(reports, [frame(36, 3), frame(90, 1)], 50).shownCount, 4);
-});
-
-test('after the last report, its value on screen is the last report', () => {
-  // Report 11 carries 3, as reports 3 and 7 do; the frame comes after every report is out.
-  const { latencies, shownCount } = reportsShown(reports, [frame(36, 3), frame(120, 3)]);
-  assert.equal(shownCount, 12);
-  assert.deepEqual(latencies.slice(4), [80, 70, 60, 50, 40, 30, 20, 10]);
-  // A screen still working through its queue shows the last value only in passing.
-  const behind = reportsShown(reports, [frame(120, 3), frame(125, 0)]);
-  assert.equal(behind.shownCount, 5);
+  assert.equal(reportsShown(reports, [frame(36, 3), frame(90, 8)], 50).shownCount, 4);
+  // Reports never reached are left out of the latencies, for the caller to count.
+  assert.equal(reportsShown(reports, [frame(36, 3)]).latencies.length, 4);
 });
 
 test('frame summary: median rate, 95th-percentile frame and the longest task', () => {

@@ -3,17 +3,54 @@
 
 /**
  * Installed before the app: while `__probe.running`, notes each frame's interval and, when
- * `__probe.slider` names a slider and its range, the frames in which its shown value changed.
+ * `__probe.slider` names a slider and its range, the frames in which its shown value changed
+ * and the flood report each frame shows (`reached`: its index in the flood's log).
+ *
+ * Which report a screen shows is read at each change of the slider, when React has just
+ * written it: the app applies a report as it arrives and renders from the store, so the value
+ * written is that of the latest report in the log, or of one a little before it if the screen
+ * lags. The value tells which: the flood's values step by one through the slider's range, so
+ * among the last (range) reports only one carries it. (A screen lagging by a whole cycle or
+ * more would read as a cycle less late; the app keeps no queue of its own for that.)
  */
 export function installProbe() {
-  const probe = { running: false, slider: null, frames: [], shown: [], longTasks: [] };
+  const probe = {
+    running: false,
+    slider: null,
+    frames: [],
+    shown: [],
+    reached: [],
+    longTasks: [],
+    written: -1,
+  };
   // The browser's slider draws its value as the grow share of the track left of the thumb.
-  const sliderValue = ({ label, min, max }) => {
-    const slider = document.querySelector(`[role="slider"][aria-label="${label}"]`);
-    const share = Number(slider?.firstElementChild?.style.flexGrow);
+  const sliderElement = ({ label }) =>
+    document.querySelector(`[role="slider"][aria-label="${label}"]`);
+  const sliderValue = (slider) => {
+    const share = Number(sliderElement(slider)?.firstElementChild?.style.flexGrow);
+    const { min, max } = slider;
     return Number.isFinite(share) ? String(Math.round(min + (share / 100) * (max - min))) : null;
   };
   probe.sliderValue = sliderValue;
+  // The index of the flood report that carries `value`: the latest, searched back one cycle.
+  const reportCarrying = (value, { min, max }) => {
+    const log = window.__floodLog ?? [];
+    const last = Math.max(probe.written, log.length - 2 - (max - min));
+    for (let index = log.length - 1; index > last; index--) {
+      if (String(log[index].value) === value) return index;
+    }
+    return probe.written;
+  };
+  const observer = new MutationObserver(() => {
+    if (probe.slider === null) return;
+    const value = sliderValue(probe.slider);
+    if (value !== null) probe.written = reportCarrying(value, probe.slider);
+  });
+  probe.observe = (slider) => {
+    observer.disconnect();
+    const element = sliderElement(slider);
+    if (element) observer.observe(element, { attributes: true, subtree: true });
+  };
   window.__probe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -22,6 +59,7 @@ export function installProbe() {
   }).observe({ type: 'longtask', buffered: true });
   let last;
   let lastShown;
+  let lastReached;
   const tick = (now) => {
     if (probe.running) {
       if (last !== undefined) probe.frames.push(now - last);
@@ -34,10 +72,15 @@ export function installProbe() {
           lastShown = value;
           probe.shown.push({ at: performance.now(), value });
         }
+        if (probe.written !== lastReached) {
+          lastReached = probe.written;
+          probe.reached.push({ at: performance.now(), index: probe.written });
+        }
       }
     } else {
       last = undefined;
       lastShown = undefined;
+      lastReached = undefined;
     }
     requestAnimationFrame(tick);
   };
@@ -47,7 +90,16 @@ export function installProbe() {
 /** Starts a window of measurement; `slider` ({ label, min, max }) is the one to watch, if any. */
 export function startWindow(slider) {
   const probe = window.__probe;
-  Object.assign(probe, { running: true, slider, frames: [], shown: [], since: performance.now() });
+  Object.assign(probe, {
+    running: true,
+    slider,
+    frames: [],
+    shown: [],
+    reached: [],
+    written: -1,
+    since: performance.now(),
+  });
+  if (slider !== null) probe.observe(slider);
 }
 
 /** The value the slider shows now. */
@@ -68,6 +120,7 @@ export function windowSoFar(end = false) {
     endAt: performance.now(),
     frames: [...probe.frames],
     shown: [...probe.shown],
+    reached: [...probe.reached],
     longTasks: probe.longTasks.filter((task) => task.start + task.duration >= since),
   };
 }
@@ -83,6 +136,7 @@ export function startFlood({ name, perSecond, kind }) {
   window.__floodSpeaker = speaker;
   if (typeof speaker.setReportRate === 'function') {
     speaker.reportLog.length = 0;
+    window.__probe.written = -1;
     speaker.setReportRate(perSecond, kind);
     window.__floodLog = speaker.reportLog;
     window.__stopFlood = () => speaker.setReportRate(0);
