@@ -10,6 +10,7 @@ import { timesToDeviceList } from './browserFigures.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
 import {
   installProbe,
+  keepConsoleLog,
   shownValue,
   startFlood,
   startWindow,
@@ -31,6 +32,7 @@ const GAIN = { label: 'Gain', min: -6, max: 6 };
 async function openPage(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(installProbe);
+  await context.addInitScript(keepConsoleLog);
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));

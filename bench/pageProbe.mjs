@@ -87,6 +87,21 @@ export function installProbe() {
   requestAnimationFrame(tick);
 }
 
+/**
+ * Installed before the app: its ordinary log lines go to a buffer of the latest ones (as a
+ * browser keeps them for DevTools opened later) instead of to the test driver, whose DevTools
+ * session copies each console call out of the page at several times what a browser without
+ * DevTools spends on it (the console.log figures). Warnings and errors still reach the driver.
+ */
+export function keepConsoleLog() {
+  const kept = [];
+  window.__consoleLog = kept;
+  console.log = (...args) => {
+    kept.push(args);
+    if (kept.length > 2000) kept.splice(0, 1000);
+  };
+}
+
 /** Starts a window of measurement; `slider` ({ label, min, max }) is the one to watch, if any. */
 export function startWindow(slider) {
   const probe = window.__probe;

@@ -124,6 +124,14 @@ async function browserFigures() {
         detail: problems.length > 0 ? `page errors: ${problems.join('; ')}` : undefined,
       });
     }
+    const { consoleCallCost } = await import('./consoleCost.mjs');
+    const cost = await consoleCallCost(BROWSER_RUNS);
+    jit.set('console driver', spread(cost.driver));
+    jit.set('console none', {
+      ...spread(cost.none),
+      detail:
+        'so the frame figures keep the page’s console.log lines in a buffer (frameFigures.mjs)',
+    });
     const { framesByRate } = await import('./frameFigures.mjs');
     frames = await framesByRate(outDir, CPU_THROTTLING, BROWSER_RUNS);
     process.stderr.write(`done in ${seconds(started)} s\n`);
@@ -183,7 +191,18 @@ const rows = [
     0,
     { both: upTo(1500), browser: true },
   ],
+  [
+    "Browser: one console.log call, the test driver's DevTools session attached",
+    'console driver',
+    'µs',
+    1,
+    { browser: true },
+  ],
+  ['Browser: one console.log call, no DevTools client', 'console none', 'µs', 1, { browser: true }],
 ];
+
+// Figures taken once, not per JIT mode.
+const oneColumn = new Set(['bundle', 'console driver', 'console none']);
 
 function frameShare(median) {
   return `${((100 * median) / FRAME_MS).toFixed(1)}% of a 16.7 ms frame`;
@@ -268,7 +287,7 @@ function table(jit, jitless) {
     const fromJit = jit.get(key);
     const fromJitless = jitless.get(key);
     if (goal.browser && !withBrowser) continue;
-    if (fromJit === undefined || (fromJitless === undefined && key !== 'bundle')) missing += 1;
+    if (fromJit === undefined || (fromJitless === undefined && !oneColumn.has(key))) missing += 1;
     const jitTarget = goal.jit ?? goal.both;
     const jitlessTarget = goal.jitless ?? goal.both;
     const targets = [];
@@ -282,7 +301,7 @@ function table(jit, jitless) {
       else verdicts.push(`${holds(target, figure.median) ? 'yes' : 'NO'} ${mode}`);
     };
     verdict(jitTarget, fromJit, key === 'bundle' ? 'build' : 'JIT');
-    if (key !== 'bundle') verdict(jitlessTarget, fromJitless, 'jitless');
+    if (!oneColumn.has(key)) verdict(jitlessTarget, fromJitless, 'jitless');
     const limits = goal.limit
       ? [fromJit, fromJitless]
           .map((figure, i) =>
@@ -303,7 +322,7 @@ function table(jit, jitless) {
       label,
       unit,
       cell(fromJit, digits),
-      key === 'bundle' ? '(same build)' : cell(fromJitless, digits),
+      oneColumn.has(key) ? '(one figure)' : cell(fromJitless, digits),
       targets.join(', '),
       verdicts.join(', '),
       limits,
