@@ -2,13 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registryKeepsChanges, saveRegistryNow, whenRegistryOpen } from '../registry';
 import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../speaker/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
+import { GestureRoot } from './GestureRoot';
 import { buildSettings } from './settings';
 
 // The splash screen stays up until the first screen has drawn.
@@ -57,14 +57,14 @@ export function App() {
   }, []);
   if (!registryOpen) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <NavigationContainer>
           <EvarnoStackNavigator />
         </NavigationContainer>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
