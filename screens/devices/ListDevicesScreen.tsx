@@ -21,18 +21,21 @@ export function listedDevices<D extends Listed>(devices: readonly D[]): D[] {
 export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
   const devices = useDevices(LISTING);
   const listed = useMemo(() => listedDevices(devices), [devices]);
-  const [helpOpen, setHelpOpen] = useState(false);
+  // The help card mounts at its first opening: the first screen does not load the modal.
+  const [help, setHelp] = useState<'unopened' | 'open' | 'closed'>('unopened');
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <InfoButton onPress={() => setHelpOpen(true)} />,
+      headerRight: () => <InfoButton onPress={() => setHelp('open')} />,
       headerRightContainerStyle: { paddingRight: 30 },
     });
   }, [navigation]);
 
   return (
     <ScreenContainer>
-      <ConnectHelpModal visible={helpOpen} onClose={() => setHelpOpen(false)} />
+      {help !== 'unopened' && (
+        <ConnectHelpModal visible={help === 'open'} onClose={() => setHelp('closed')} />
+      )}
       <FlatList
         data={listed}
         keyExtractor={(device) => device.id}
