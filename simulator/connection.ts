@@ -1,7 +1,7 @@
 import { fromByteArray } from 'base64-js';
 
 import type { BleCharacteristic, Subscription } from '../speaker/bleTypes';
-import { BleError, BleErrorCode, type ErrorCode, fullUUID } from './bleValues';
+import { BleError, BleErrorCode, type ErrorCode, fullUUID } from '../speaker/bleValues';
 import type { VirtualPeripheral } from './peripheral';
 
 type Listener = (error: BleError | null, characteristic: BleCharacteristic | null) => void;

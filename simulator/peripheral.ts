@@ -1,4 +1,4 @@
-import type { BleError } from './bleValues';
+import type { BleError } from '../speaker/bleValues';
 import type { VirtualConnection } from './connection';
 import type { VirtualWorld } from './world';
 

@@ -3,13 +3,13 @@
 import type { ConnectionOptions, ScanOptions } from 'react-native-ble-plx';
 
 import type { AdapterState, BleCentral, BlePeripheral, Subscription } from '../speaker/bleTypes';
-import { BleError, BleErrorCode, type ErrorCode } from './bleValues';
+import { BleError, BleErrorCode, type ErrorCode } from '../speaker/bleValues';
 import { VirtualConnection } from './connection';
 import { VirtualScan } from './virtualScan';
 import { VirtualDevice } from './virtualDevice';
 import { virtualWorld, type VirtualWorld } from './world';
 
-export { BleError, BleErrorCode, fullUUID, ScanMode, State } from './bleValues';
+export { BleError, BleErrorCode, fullUUID, ScanMode, State } from '../speaker/bleValues';
 
 /** The manager over the virtual world: the subset of the client's manager that the app uses. */
 export class BleManager implements BleCentral {

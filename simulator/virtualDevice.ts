@@ -1,7 +1,7 @@
 import { toByteArray } from 'base64-js';
 
 import type { BleCharacteristic, BlePeripheral, Subscription } from '../speaker/bleTypes';
-import { BleError, BleErrorCode, type ErrorCode } from './bleValues';
+import { BleError, BleErrorCode, type ErrorCode } from '../speaker/bleValues';
 import type { VirtualWorld } from './world';
 
 /**

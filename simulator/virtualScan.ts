@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import type { ScanOptions } from 'react-native-ble-plx';
 
 import type { BlePeripheral } from '../speaker/bleTypes';
-import { BleError, BleErrorCode, type ErrorCode, fullUUID } from './bleValues';
+import { BleError, BleErrorCode, type ErrorCode, fullUUID } from '../speaker/bleValues';
 import type { VirtualPeripheral } from './peripheral';
 import { VirtualDevice } from './virtualDevice';
 import type { ScanWatcher, VirtualWorld } from './world';

@@ -1,5 +1,5 @@
 import { encodeMessage, type SpeakerMessage } from '../speaker/framing';
-import { fullUUID } from './bleValues';
+import { fullUUID } from '../speaker/bleValues';
 import { VirtualPeripheral, type GattLayout, type PeripheralOptions } from './peripheral';
 import { answer, parseAppFrame } from './speakerProtocol';
 import {

@@ -2,7 +2,7 @@
 import { furnishBrowserWorld } from '../simulator/browserWorld';
 import { BleManager } from '../simulator/virtualBleManager';
 import { virtualWorld } from '../simulator/world';
-import { BleError, BleErrorCode, ScanMode, State } from '../simulator/bleValues';
+import { BleError, BleErrorCode, ScanMode, State } from './bleValues';
 import type { BleCentral, BleClientModule } from './bleTypes';
 
 export { BleError, BleErrorCode, ScanMode, State };

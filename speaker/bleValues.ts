@@ -1,5 +1,5 @@
-// The client's exported values, mirrored with the client's own names and numbers so that the
-// app's imports of react-native-ble-plx work unchanged against the virtual speakers.
+// The client's exported values, mirrored with the client's own names and numbers, for the
+// browser build: its clients (the virtual speakers and Web Bluetooth) speak as the phone's.
 import type {
   BleATTErrorCode,
   BleAndroidErrorCode,
