@@ -1,5 +1,6 @@
 import { createIndexedDbPersister } from 'tinybase/persisters/persister-indexed-db';
 
+import { browserSpeakers } from './browserSpeakers';
 import type { CreatePersister, RegistryPersistenceModule } from './recordStore';
 
 // A browser that has never saved the registry has no object stores yet, and reading them
@@ -10,11 +11,16 @@ function isNothingStoredYet(error: unknown): boolean {
   );
 }
 
-/** In the browser the registry lives in the IndexedDB database "registry". */
+/**
+ * In the browser the registry lives in the IndexedDB database "registry", and the one of real
+ * speakers in "registry-real".
+ */
 export const createRegistryPersister: CreatePersister = async (store, onIgnoredError) =>
-  createIndexedDbPersister(store, 'registry', undefined, (error) => {
+  createIndexedDbPersister(store, databaseName(), undefined, (error) => {
     if (!isNothingStoredYet(error)) onIgnoredError(error);
   });
+
+const databaseName = () => (browserSpeakers() === 'real' ? 'registry-real' : 'registry');
 
 // The other build's module offers the same; both are held to one type.
 ({ createRegistryPersister }) satisfies RegistryPersistenceModule;

@@ -1,11 +1,14 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { bleManager } from './bleClient';
+import { SPEAKER_SERVICE_UUID } from './bleIds';
 import type { Subscription } from './bleTypes';
 
-export const SPEAKER_SERVICE_UUID = '0000ae00-0000-1000-8000-00805f9b34fb';
-export const SPEAKER_WRITE_CHARACTERISTIC_UUID = '0000ae01-0000-1000-8000-00805f9b34fb';
-export const SPEAKER_NOTIFY_CHARACTERISTIC_UUID = '0000ae05-0000-1000-8000-00805f9b34fb';
+export {
+  SPEAKER_NOTIFY_CHARACTERISTIC_UUID,
+  SPEAKER_SERVICE_UUID,
+  SPEAKER_WRITE_CHARACTERISTIC_UUID,
+} from './bleIds';
 /** The scan's handshake, the link probe and the link procedure name the service "ae00" on iOS. */
 export const DISCOVERY_SERVICE_UUID = Platform.OS === 'ios' ? 'ae00' : SPEAKER_SERVICE_UUID;
 

@@ -65,6 +65,17 @@ export interface BleCentral {
   cancelDeviceConnection(id: DeviceId): Promise<BlePeripheral>;
 }
 
+/**
+ * Where the platform cannot scan (a browser page), the user picks each speaker in a chooser
+ * of the platform's, during a tap.
+ */
+export interface BleChooser {
+  /** Opens the chooser (for one name, when given); none when the user closes it. */
+  choose(name?: string): Promise<BlePeripheral | undefined>;
+  /** Whether the speaker can be connected without asking the user to choose it again. */
+  canReach(id: string): Promise<boolean>;
+}
+
 /** A numeric enum's names and codes, without its reverse lookup. */
 type NamedCodes<Enum> = {
   readonly [K in Exclude<keyof Enum, number>]: Enum[K] extends number ? number : never;
@@ -73,6 +84,8 @@ type NamedCodes<Enum> = {
 /** The Bluetooth seam as every build offers it: one manager and the client's named values. */
 export interface BleClientModule {
   readonly bleManager: BleCentral;
+  /** The chooser, where speakers are chosen rather than scanned for; else null. */
+  readonly bleChooser: BleChooser | null;
   readonly BleError: abstract new (...args: never[]) => BleError;
   readonly BleErrorCode: NamedCodes<typeof BleErrorCode>;
   readonly ScanMode: NamedCodes<typeof ScanMode>;
