@@ -3,6 +3,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../app/routes';
 import { createDevice } from '../registry';
+import { bleChooser } from '../speaker/bleClient';
 import { headerTitleText } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
@@ -24,6 +25,11 @@ import { useQuietDeadline } from './useQuietDeadline';
 const frontPicture = require('../images/devices/vx27_front_white_bg.jpg');
 
 const allSetTitleStyle = { ...headerTitleText, textTransform: 'none' } as const;
+
+// The chosen speaker joins the scan under way, which handshakes it as any speaker it finds.
+function chooseSpeaker() {
+  bleChooser?.choose().catch((error: unknown) => console.warn('choosing a speaker failed:', error));
+}
 
 /** Scans for speakers not yet stored, lets the user pick some and stores the ones picked. */
 export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>) {
@@ -68,7 +74,12 @@ export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>
   }, []);
 
   if (page === 'scanning') {
-    return <ScanningView notice={scanNotice(blocked, nothingNewForLong)} />;
+    return (
+      <ScanningView
+        notice={scanNotice(blocked, nothingNewForLong)}
+        onChoose={bleChooser ? chooseSpeaker : undefined}
+      />
+    );
   }
   return (
     <ScreenContainer>

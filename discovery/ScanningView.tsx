@@ -8,11 +8,17 @@ import type { ScanNotice } from './addDevicesFlow';
 import { PillButton } from './PillButton';
 import { PulseAnimation } from './PulseAnimation';
 
+type ScanningViewProps = {
+  notice?: ScanNotice | null;
+  /** Where speakers are chosen rather than found (a browser page): opens the chooser. */
+  onChoose?: () => void;
+};
+
 /**
  * The page body while looking for speakers: rings growing out from behind the logo's disc,
  * and under them, when there is one, the line that says why nothing is found.
  */
-export function ScanningView({ notice = null }: { notice?: ScanNotice | null }) {
+export function ScanningView({ notice = null, onChoose }: ScanningViewProps) {
   return (
     <ScreenContainer>
       <View style={headerStyles.pulseOuterContainer}>
@@ -26,6 +32,16 @@ export function ScanningView({ notice = null }: { notice?: ScanNotice | null }) 
           </View>
         </View>
       </View>
+      {onChoose && (
+        <View style={styles.notice}>
+          <PillButton
+            title="Choose a speaker"
+            backgroundColor={colours.accentDark}
+            textColor={colours.background}
+            onPress={onChoose}
+          />
+        </View>
+      )}
       {notice !== null && (
         <View style={styles.notice}>
           <Text

@@ -8,6 +8,8 @@ import { AddDeviceButton } from './AddDeviceButton';
 import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
+import { SpeakerSourceSwitch } from './SpeakerSourceSwitch';
+import { whenReachable } from './whenReachable';
 
 // What the list needs to know which rows there are; each row reads what it shows.
 const LISTING = ['id', 'pairedId', 'twsChannelStatus'] as const;
@@ -36,6 +38,7 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
       {help !== 'unopened' && (
         <ConnectHelpModal visible={help === 'open'} onClose={() => setHelp('closed')} />
       )}
+      <SpeakerSourceSwitch />
       <FlatList
         data={listed}
         keyExtractor={(device) => device.id}
@@ -44,7 +47,9 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
         renderItem={({ item }) => (
           <DeviceListRow
             deviceId={item.id}
-            onPress={() => navigation.navigate('ViewDevice', { id: item.id })}
+            onPress={() =>
+              whenReachable(item.id, () => navigation.navigate('ViewDevice', { id: item.id }))
+            }
           />
         )}
       />

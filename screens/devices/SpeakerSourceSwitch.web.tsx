@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  browserSpeakers,
+  rememberBrowserSpeakers,
+  type BrowserSpeakers,
+} from '../../registry/browserSpeakers';
+import { browserBluetooth } from '../../speaker/webBluetooth/webBluetoothApi';
+import { showAlert } from '../../ui/alert';
+import { colours } from '../../ui/theme';
+
+const choices: { speakers: BrowserSpeakers; label: string }[] = [
+  { speakers: 'demo', label: 'Demo speakers' },
+  { speakers: 'real', label: 'Real speakers' },
+];
+
+function choose(speakers: BrowserSpeakers) {
+  if (speakers === browserSpeakers()) return;
+  if (speakers === 'real' && !browserBluetooth()) {
+    showAlert(
+      'No Bluetooth in This Browser',
+      'Real speakers need a browser with Web Bluetooth: Chrome or Edge on a computer, or Chrome on Android. Safari, Firefox and browsers on iPhone and iPad do not have it.',
+    );
+    return;
+  }
+  rememberBrowserSpeakers(speakers);
+  // A session cannot move between the two: the page starts again with the other registry.
+  window.location.reload();
+}
+
+/** Which speakers the browser build works with, the demo's or real ones, and the switch. */
+export function SpeakerSourceSwitch() {
+  const current = browserSpeakers();
+  return (
+    <View style={styles.bar} accessibilityRole="radiogroup">
+      {choices.map(({ speakers, label }) => {
+        const selected = speakers === current;
+        return (
+          <Pressable
+            key={speakers}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: selected }}
+            onPress={() => choose(speakers)}
+            style={[styles.choice, selected && styles.selected]}
+          >
+            <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: 12,
+    borderWidth: 1,
+    borderColor: colours.accent,
+    borderRadius: 18,
+    overflow: 'hidden',
+  },
+  choice: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  selected: { backgroundColor: colours.accent },
+  label: { fontSize: 14, color: colours.accent },
+  selectedLabel: { color: colours.background, fontWeight: 'bold' },
+});
