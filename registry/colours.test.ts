@@ -49,4 +49,20 @@ describe('getZeroToSevenForDeviceId', () => {
   ])('reads %s as zeros where parts are missing', (_case, id, index) => {
     expect(getZeroToSevenForDeviceId(id)).toBe(index);
   });
+
+  test('an id it cannot read at all, as a browser gives, takes its hash, so such ids spread', () => {
+    const browserIds = ['m7Qx3Z1bS0aVqH2fJ9w1Lg==', 'Qm9vdHN0cmFw', '+k2/Zq==', 'xyz', 'Z'];
+    const indexes = browserIds.map(getZeroToSevenForDeviceId);
+    expect(indexes).toEqual(browserIds.map(fnvLowBits));
+    expect(new Set(indexes).size).toBeGreaterThan(1);
+  });
 });
+
+// FNV-1a written out with BigInt, apart from the code under test.
+function fnvLowBits(text: string): number {
+  let hash = 0x811c9dc5n;
+  for (const unit of text.split('').map((char) => BigInt(char.charCodeAt(0)))) {
+    hash = ((hash ^ unit) * 0x01000193n) & 0xffffffffn;
+  }
+  return Number(hash & 7n);
+}
