@@ -23,6 +23,7 @@ import {
 import { PillButton } from './PillButton';
 import { ScanningView } from './ScanningView';
 import { SpeakerPairIcon } from './SpeakerPairIcon';
+import { whenReachable } from './whenReachable';
 import { SpeakerWithPhoneIcon } from './SpeakerWithPhoneIcon';
 
 const frontPicture = require('../images/devices/vx27_front_white_bg.jpg');
@@ -49,7 +50,10 @@ export function LinkSpeakersScreen({ navigation }: EvarnoDeviceScreenProps<'Link
     <ScreenContainer>
       {step === 'info' && <InfoPage onBegin={() => flow.begin()} />}
       {step === 'select' && (
-        <SelectPage candidates={candidates} onChoose={(id) => flow.choose(id)} />
+        <SelectPage
+          candidates={candidates}
+          onChoose={(id) => whenReachable(id, () => flow.choose(id))}
+        />
       )}
       {step === 'link' && <LinkPage onTap={() => flow.tapToLink()} />}
       {step === 'connecting' && (

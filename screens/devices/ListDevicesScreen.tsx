@@ -9,7 +9,7 @@ import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
 import { SpeakerSourceSwitch } from './SpeakerSourceSwitch';
-import { whenReachable } from './whenReachable';
+import { whenReachable } from '../../discovery/whenReachable';
 
 // What the list needs to know which rows there are; each row reads what it shows.
 const LISTING = ['id', 'pairedId', 'twsChannelStatus'] as const;

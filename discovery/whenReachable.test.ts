@@ -1,12 +1,12 @@
-import { newDevice, openEmptyRegistry } from '../../jest/registryTestKit';
-import { createDevice } from '../../registry';
-import type { BleChooser } from '../../speaker/bleTypes';
+import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
+import { createDevice } from '../registry';
+import type { BleChooser } from '../speaker/bleTypes';
 import { whenReachable } from './whenReachable';
 
 // The browser's chooser, where the test gives one; phones have none.
 const mockChooser: { current: BleChooser | null } = { current: null };
-jest.mock('../../speaker/bleClient', () =>
-  Object.defineProperty({ ...jest.requireActual('../../speaker/bleClient') }, 'bleChooser', {
+jest.mock('../speaker/bleClient', () =>
+  Object.defineProperty({ ...jest.requireActual('../speaker/bleClient') }, 'bleChooser', {
     get: () => mockChooser.current,
   }),
 );

@@ -1,11 +1,11 @@
-import { readDeviceData } from '../../registry';
-import { bleChooser } from '../../speaker/bleClient';
+import { readDeviceData } from '../registry';
+import { bleChooser } from '../speaker/bleClient';
 
 /**
- * Opens a stored speaker. Where speakers are chosen in the browser, one the page cannot reach
- * (chosen before a reload, in a browser that forgets it) is first chosen again, the chooser
- * filtered to its name: the tap that opens it is the gesture the chooser needs. Phones open
- * it at once.
+ * Opens a stored speaker (or takes it as a partner). Where speakers are chosen in the browser,
+ * one the page cannot reach (chosen before a reload, in a browser that forgets it) is first
+ * chosen again, the chooser filtered to its name: the tap that opens it is the gesture the
+ * chooser needs. Phones open it at once.
  */
 export function whenReachable(id: string, open: () => void): void {
   const chooser = bleChooser;
