@@ -181,7 +181,7 @@ function refine(grid: FitGrid, start: Float64Array, free: readonly number[], rou
         cost = trialCost;
         lambda = max(lambda / 4, 1e-7);
         accepted = true;
-        if (gain < 1e-4) round = rounds;
+        if (gain < 1e-3) round = rounds;
       } else lambda *= 8;
     }
     if (!accepted) break;
@@ -268,7 +268,7 @@ export function fitSixBands(target: EqTarget): SixBandFit {
   const all = range(0, paramCount);
   const rough = { target: coarse(wanted), frequencies: coarse(gridFrequencies) };
   const fine = { target: wanted, frequencies: gridFrequencies };
-  const continuous = refine(fine, refine(rough, greedyStart(wanted), all, 20), all, 4);
+  const continuous = refine(fine, refine(rough, greedyStart(wanted), all, 12), all, 2);
   // Whole dB first: the coarsest step, so the frequencies and Qs make up for it.
   const wholeGains = Float64.from(continuous, (v, p) => (p % 3 === 2 ? round(v) : v));
   const placed = refine(
