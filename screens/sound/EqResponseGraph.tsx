@@ -21,7 +21,7 @@ import {
   plotOf,
 } from './eqGraphGeometry';
 import { calculateAll } from './eqResponse';
-import { polylinePath, responseCurvePoints } from './eqResponseCurve';
+import { polylinePath, responseCurvePoints, type ResponseAt } from './eqResponseCurve';
 
 export type EqResponseGraphProps = {
   bands: readonly EQBand[];
@@ -29,18 +29,20 @@ export type EqResponseGraphProps = {
   selectedIndex: number;
   /** The caller's container settings; an opacity here replaces the graph's own 0.5. */
   style?: StyleProp<ViewStyle>;
+  /** A response to compare the bands with (an imported EQ file's), drawn dashed over them. */
+  target?: ResponseAt;
 };
 
 type Size = { width: number; height: number };
 
 /** The master EQ as a graph: grid, one bell per band and the combined response on top. */
-export function EqResponseGraph({ bands, selectedIndex, style }: EqResponseGraphProps) {
+export function EqResponseGraph({ bands, selectedIndex, style, target }: EqResponseGraphProps) {
   const [size, setSize] = useState<Size>();
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize({ width: layout.width, height: layout.height });
   return (
     <View style={[styles.box, style]} onLayout={onLayout}>
-      {size && <Drawing bands={bands} selectedIndex={selectedIndex} size={size} />}
+      {size && <Drawing bands={bands} selectedIndex={selectedIndex} size={size} target={target} />}
     </View>
   );
 }
@@ -52,6 +54,7 @@ function Drawing({
   bands,
   selectedIndex,
   size,
+  target,
 }: Omit<EqResponseGraphProps, 'style'> & { size: Size }) {
   const { width, height } = size;
   const clipId = useId();
@@ -60,6 +63,10 @@ function Drawing({
   const curve = useMemo(
     () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
     [bands, plot],
+  );
+  const targetCurve = useMemo(
+    () => target && polylinePath(responseCurvePoints([], plot, target)),
+    [target, plot],
   );
 
   return (
@@ -77,6 +84,7 @@ function Drawing({
             d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
           )}
           <Path d={curve} {...curveStyle} />
+          {targetCurve !== undefined && <Path d={targetCurve} {...targetCurveStyle} />}
         </G>
       </Svg>
     </>
@@ -134,6 +142,17 @@ const curveStyle = {
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
   fill: 'none',
+} as const;
+
+/** The compared response's colour, for a legend beside the graph. */
+export const targetCurveColour = '#d9730d';
+
+// Dashed, so the bands' curve shows through where the two lie on each other.
+const targetCurveStyle = {
+  ...curveStyle,
+  stroke: targetCurveColour,
+  strokeWidth: 2.5,
+  strokeDasharray: [7, 5],
 } as const;
 
 const styles = StyleSheet.create({

@@ -4,7 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEQPresets, type EQPresetData } from '../../registry';
 import { colours } from '../../ui/theme';
+import { EqFilePreview } from './EqFilePreview';
+import { TextButton } from './PanelButtons';
 import { PresetPanelFrame } from './PresetPanelFrame';
+import { useEqFileImport } from './useEqFileImport';
 
 type PresetsPanelProps = {
   visible: boolean;
@@ -22,25 +25,55 @@ export const PresetsPanel = memo(function PresetsPanel({
 }: PresetsPanelProps) {
   // Followed for as long as the screen is open, so the panel opens on the list at once.
   const presets = useEQPresets();
+  const files = useEqFileImport();
+  const close = () => {
+    files.close();
+    onClose();
+  };
+  const { state } = files;
   return (
-    <PresetPanelFrame visible={visible} label="Load Preset" onClose={onClose} style={styles.panel}>
-      <Text style={styles.title}>Load Preset</Text>
-      <ScrollView style={styles.list}>
-        {presets.map((preset) => (
-          <PresetRow key={preset.name} preset={preset} onLoad={onLoad} onDelete={onDelete} />
-        ))}
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel"
-        style={styles.cancel}
-        onPress={onClose}
-      >
-        <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+    <PresetPanelFrame visible={visible} label="Load Preset" onClose={close} style={styles.panel}>
+      {state.step === 'preview' ? (
+        <EqFilePreview preview={state} onSave={files.save} onCancel={files.close} />
+      ) : (
+        <>
+          <Text style={styles.title}>Load Preset</Text>
+          <View style={styles.fileButtons}>
+            <PanelTextButton label="Import EQ File" onPress={files.importFile} />
+            <PanelTextButton label="Paste" onPress={files.paste} />
+          </View>
+          {state.step === 'failed' && <Text style={styles.problem}>{state.message}</Text>}
+          {files.exportProblem !== null && (
+            <Text style={styles.problem}>{files.exportProblem}</Text>
+          )}
+          <ScrollView style={styles.list}>
+            {presets.map((preset) => (
+              <PresetRow
+                key={preset.name}
+                preset={preset}
+                onLoad={onLoad}
+                onDelete={onDelete}
+                onExport={files.exportPreset}
+              />
+            ))}
+          </ScrollView>
+          <PanelTextButton label="Cancel" onPress={close} />
+        </>
+      )}
     </PresetPanelFrame>
   );
 });
+
+function PanelTextButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <TextButton
+      label={label}
+      onPress={onPress}
+      style={styles.textButton}
+      textStyle={styles.textButtonText}
+    />
+  );
+}
 
 // A preset may be saved without a name; its row then shows none but still has to be told.
 const spoken = (name: string) => (name === '' ? 'unnamed preset' : name);
@@ -49,7 +82,11 @@ function PresetRow({
   preset,
   onLoad,
   onDelete,
-}: Pick<PresetsPanelProps, 'onLoad' | 'onDelete'> & { preset: EQPresetData }) {
+  onExport,
+}: Pick<PresetsPanelProps, 'onLoad' | 'onDelete'> & {
+  preset: EQPresetData;
+  onExport: (preset: EQPresetData) => void;
+}) {
   return (
     <View style={styles.row}>
       <Pressable
@@ -59,6 +96,14 @@ function PresetRow({
         onPress={() => onLoad(preset)}
       >
         <Text style={styles.nameText}>{preset.name}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Export ${spoken(preset.name)}`}
+        style={styles.export}
+        onPress={() => onExport(preset)}
+      >
+        <Text style={styles.exportText}>Export</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -86,6 +131,10 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, maxWidth: '85%', minHeight: 22 },
   nameText: { fontSize: 17, color: '#000', textAlign: 'left' },
-  cancel: { alignSelf: 'center', padding: 12 },
-  cancelText: { fontSize: 17, color: colours.accent },
+  textButton: { alignSelf: 'center', padding: 12 },
+  textButtonText: { fontSize: 17, color: colours.accent },
+  fileButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  problem: { fontSize: 14, color: colours.warning, textAlign: 'center', marginVertical: 4 },
+  export: { paddingHorizontal: 10, paddingVertical: 2 },
+  exportText: { fontSize: 15, color: colours.accent },
 });

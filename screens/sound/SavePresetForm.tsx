@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
-import { colours } from '../../ui/theme';
+import { PanelButtons } from './PanelButtons';
 import { PresetPanelFrame } from './PresetPanelFrame';
 
 type SavePresetFormProps = {
@@ -46,24 +46,7 @@ function NameForm({
         returnKeyType="done"
         onSubmitEditing={() => onSave(name)}
       />
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          style={styles.save}
-          onPress={() => onSave(name)}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.cancel}
-          onPress={onCancel}
-        >
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
+      <PanelButtons saveLabel="Save" onSave={() => onSave(name)} onCancel={onCancel} />
     </>
   );
 }
@@ -76,14 +59,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#999',
   },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  save: {
-    backgroundColor: colours.accent,
-    borderRadius: 20,
-    paddingHorizontal: 32,
-    paddingVertical: 10,
-  },
-  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  cancel: { paddingHorizontal: 20, paddingVertical: 10 },
-  cancelText: { color: colours.accent, fontWeight: 'bold', fontSize: 16 },
 });

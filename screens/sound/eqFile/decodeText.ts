@@ -3,7 +3,12 @@ export const maxFileBytes = 1024 * 1024;
 
 export type DecodeResult = { ok: true; text: string } | { ok: false; error: string };
 
-const tooLarge: DecodeResult = { ok: false, error: 'This file is larger than 1 MB' };
+const tooLargeMessage = 'This file is larger than 1 MB';
+const tooLarge: DecodeResult = { ok: false, error: tooLargeMessage };
+
+/** The error for a file of this many bytes, known before it is read; null if it may be read. */
+export const fileSizeError = (bytes: number): string | null =>
+  bytes > maxFileBytes ? tooLargeMessage : null;
 const empty: DecodeResult = { ok: false, error: 'This file is empty' };
 const notText: DecodeResult = { ok: false, error: 'This file is not text' };
 

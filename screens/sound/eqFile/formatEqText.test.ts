@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { EQBand } from '../../../speaker/eqBand';
 import { fitSixBands } from './fitSixBands';
-import { formatEqText } from './formatEqText';
+import { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';
 import { parseEqText } from './parseEqText';
 
 const bands: EQBand[] = [
@@ -53,4 +53,23 @@ test('reading back and fitting gives the same bands for any reachable bands', ()
     }),
     { numRuns: 300 },
   );
+});
+
+test.each([
+  ['Club night', 'Club night.txt'],
+  ['a/b\\c:d*e?f"g<h>i|j', 'a-b-c-d-e-f-g-h-i-j.txt'],
+  ['\u202eevil\u0000', 'evil.txt'],
+  ['', 'EQ preset.txt'],
+  ['   ', 'EQ preset.txt'],
+])('preset %j is exported as %j', (name, fileName) => {
+  expect(eqFileName(name)).toBe(fileName);
+});
+
+test.each([
+  ['Main left.txt', 'Main left'],
+  ['ParametricEQ.v2.txt', 'ParametricEQ.v2'],
+  ['no extension', 'no extension'],
+  ['Bühne\u202e\u0007.TXT', 'Bühne'],
+])('file %j gives the preset name %j', (fileName, name) => {
+  expect(presetNameOfFile(fileName)).toBe(name);
 });

@@ -12,3 +12,17 @@ export function formatEqText(name: string, bands: readonly EQBand[]): string {
   });
   return `${lines.join('\n')}\n`;
 }
+
+// Characters that no file system takes in a name, besides the control characters.
+const unsafe = /[\\/:*?"<>|]/g;
+
+/** The file name a preset is exported under: its name made safe, with ".txt". */
+export function eqFileName(presetName: string): string {
+  const name = plainText(presetName).replace(unsafe, '-').trim().slice(0, 80);
+  return `${name === '' ? 'EQ preset' : name}.txt`;
+}
+
+/** A preset name from a file's name: without its extension and the characters names lose. */
+export function presetNameOfFile(fileName: string): string {
+  return plainText(fileName.replace(/\.[^.]*$/, '')).trim();
+}

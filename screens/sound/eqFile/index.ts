@@ -1,6 +1,7 @@
 export type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './eqTarget';
 export { parseEqText } from './parseEqText';
 export { fitSixBands, sixLargestPeaking, type SixBandFit } from './fitSixBands';
-export { formatEqText } from './formatEqText';
+export { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';
 export { targetResponse } from './filterResponse';
 export { demandsSentence } from './demands';
+export { fileSizeError } from './decodeText';

@@ -1,0 +1,76 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colours } from '../../ui/theme';
+
+/** A preset panel's filled store button and its "Cancel" beside it. */
+export function PanelButtons({
+  saveLabel,
+  onSave,
+  onCancel,
+}: {
+  saveLabel: string;
+  onSave: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <TextButton
+        label={saveLabel}
+        onPress={onSave}
+        style={styles.save}
+        textStyle={styles.saveText}
+      />
+      <TextButton
+        label="Cancel"
+        onPress={onCancel}
+        style={styles.cancel}
+        textStyle={styles.cancelText}
+      />
+    </View>
+  );
+}
+
+/** A button that is its text, with its label for assistive technology. */
+export function TextButton({
+  label,
+  onPress,
+  style,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={style}
+      onPress={onPress}
+    >
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  save: {
+    backgroundColor: colours.accent,
+    borderRadius: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+  },
+  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  cancel: { paddingHorizontal: 20, paddingVertical: 10 },
+  cancelText: { color: colours.accent, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,158 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { press, showEqScreen } from '../../jest/sixBandEqTesting';
+import { sessionPerTest } from '../../jest/speakerSession';
+import { svgNodes } from '../../jest/svg';
+import { wait } from '../../jest/time';
+import { createEQPreset, readEQPresets } from '../../registry';
+import type { EQBand } from '../../speaker/eqBand';
+import { fitSixBands, parseEqText } from './eqFile';
+import { EqResponseGraph } from './EqResponseGraph';
+import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
+import type { PickedEqFile } from './eqFileIoTypes';
+
+// The phone's picker, clipboard and share sheet are the seam; everything behind them is real.
+jest.mock('./eqFileIo', () => ({
+  pickEqFile: jest.fn(),
+  pasteEqText: jest.fn(),
+  shareEqFile: jest.fn(),
+}));
+
+const open = sessionPerTest({ state: { speakerUse: 'user' } });
+
+const fixtureText = (name: string) =>
+  readFileSync(join(__dirname, 'eqFile', 'fixtures', name), 'utf8');
+const picked = (name: string, text: string): PickedEqFile => {
+  const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
+  return { name, size: bytes.length, read: jest.fn(async () => bytes) };
+};
+
+const loadPanel = () => within(screen.getByLabelText('Load Preset'));
+const preview = () => within(screen.getByLabelText('EQ file preview'));
+const letRegistryReport = () => act(() => jest.advanceTimersByTimeAsync(10));
+
+async function importFile(file: PickedEqFile | null) {
+  jest.mocked(pickEqFile).mockResolvedValue(file);
+  await showEqScreen(open.session);
+  await press('Load');
+  await fireEvent.press(loadPanel().getByRole('button', { name: 'Import EQ File' }));
+  await letRegistryReport();
+}
+
+const fittedBands = (text: string): EQBand[] => {
+  const parsed = parseEqText(text);
+  if (!parsed.ok) throw new Error(parsed.error);
+  return fitSixBands(parsed.target).bands;
+};
+
+describe('importing an EQ file', () => {
+  const text = fixtureText('rewWide11.txt');
+
+  test('previews the fit, with what the bands cannot copy, under the file name', async () => {
+    await importFile(picked('Main\u202e left.txt', text));
+    expect(preview().getByText('Import EQ File')).toBeOnTheScreen();
+    expect(
+      preview().getByText(/^Error: \d+\.\d\d dB RMS, \d+\.\d\d dB at most$/),
+    ).toBeOnTheScreen();
+    expect(preview().getByText(/^Level offset: [+−]?\d+\.\d dB/)).toBeOnTheScreen();
+    expect(preview().getByText(/\(11 filters and gains to −10\.8 dB\)/)).toBeOnTheScreen();
+    // The direction override of the file's name is gone.
+    expect(screen.getByLabelText('Imported preset name').props.value).toBe('Main left');
+  });
+
+  test('"Save as Preset" stores the fitted bands under the edited name and sends nothing', async () => {
+    await importFile(picked('Main left.txt', text));
+    const sent = open.speaker.received.length;
+    await fireEvent.changeText(screen.getByLabelText('Imported preset name'), 'Stage front');
+    await fireEvent.press(preview().getByRole('button', { name: 'Save as Preset' }));
+    await letRegistryReport();
+    expect(readEQPresets()).toEqual([{ name: 'Stage front', bands: fittedBands(text) }]);
+    expect(loadPanel().getByRole('button', { name: 'Load Stage front' })).toBeOnTheScreen();
+    await wait(200);
+    expect(open.speaker.received.length).toBe(sent);
+  });
+
+  test('"Cancel" in the preview stores nothing and goes back to the list', async () => {
+    await importFile(picked('Main left.txt', text));
+    await fireEvent.press(preview().getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+    expect(readEQPresets()).toEqual([]);
+    expect(loadPanel().getByRole('button', { name: 'Import EQ File' })).toBeOnTheScreen();
+  });
+
+  test('closing the picker without a file changes nothing', async () => {
+    await importFile(null);
+    expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+    expect(loadPanel().getByRole('button', { name: 'Import EQ File' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'an unreadable line',
+      picked('bad.txt', 'Filter 1: ON PK Fc 100 Hz Gain abc dB Q 1'),
+      "Line 1: cannot read the gain 'abc'",
+    ],
+    ['no filters', picked('notes.txt', '# just notes'), 'No filters found in this file'],
+  ])('a file with %s shows why and stores nothing', async (_, file, message) => {
+    await importFile(file);
+    expect(loadPanel().getByText(message)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+    expect(readEQPresets()).toEqual([]);
+  });
+
+  test('a file over 1 MB is refused before it is read', async () => {
+    const file = { ...picked('huge.txt', text), size: 2 * 1024 * 1024 };
+    await importFile(file);
+    expect(loadPanel().getByText('This file is larger than 1 MB')).toBeOnTheScreen();
+    expect(file.read).not.toHaveBeenCalled();
+  });
+});
+
+test('"Paste" previews the clipboard text under "Pasted EQ"', async () => {
+  jest.mocked(pasteEqText).mockResolvedValue(fixtureText('autoEqParametric.txt'));
+  await showEqScreen(open.session);
+  await press('Load');
+  await fireEvent.press(loadPanel().getByRole('button', { name: 'Paste' }));
+  await letRegistryReport();
+  expect(screen.getByLabelText('Imported preset name').props.value).toBe('Pasted EQ');
+  expect(preview().getByText("The file's preamp: −6.4 dB")).toBeOnTheScreen();
+});
+
+test('"Export" shares the preset as a .txt file that reads back as its bands', async () => {
+  // Six bands the editors can reach, so they read back exactly.
+  const bands = fittedBands(fixtureText('sixBands.txt'));
+  createEQPreset({ name: 'Club/night', bands });
+  jest.mocked(shareEqFile).mockResolvedValue();
+  await showEqScreen(open.session);
+  await press('Load');
+  await letRegistryReport();
+  await fireEvent.press(loadPanel().getByRole('button', { name: 'Export Club/night' }));
+  const [fileName, text] = jest.mocked(shareEqFile).mock.calls[0] ?? [];
+  expect(fileName).toBe('Club-night.txt');
+  expect(text?.split('\n')[0]).toBe('# Club/night');
+  expect(fittedBands(text ?? '')).toEqual(bands);
+});
+
+describe('the graph with a target', () => {
+  const bands: EQBand[] = [{ centerFrequency: 1000, q: 1, gain: 4 }];
+  const strokes = async (target?: (f: number) => number) => {
+    const view = await render(<EqResponseGraph bands={bands} selectedIndex={0} target={target} />);
+    const box = view.container.children[0] as Parameters<typeof svgNodes>[0];
+    await fireEvent(box, 'layout', {
+      nativeEvent: { layout: { width: 330, height: 220, x: 0, y: 0 } },
+    });
+    return svgNodes(view.container, 'RNSVGPath')
+      .filter((node) => node.props.fill === undefined || node.props.fillOpacity === undefined)
+      .map((node) => node.props.strokeDasharray as unknown);
+  };
+
+  test('draws one more, dashed curve over the bands’ curve, and only then', async () => {
+    const without = await strokes();
+    const withTarget = await strokes(() => 3);
+    expect(without).toEqual([undefined]);
+    expect(withTarget).toHaveLength(2);
+    expect(withTarget.at(-1)).toBeDefined();
+  });
+});

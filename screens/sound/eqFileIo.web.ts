@@ -1,0 +1,39 @@
+import type { EqFileIo } from './eqFileIoTypes';
+
+// The browser's file input, clipboard and download for EQ files.
+
+export const pickEqFile: EqFileIo['pickEqFile'] = () =>
+  new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = '.txt,text/plain';
+    input.style.display = 'none';
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(
+        file && {
+          name: file.name,
+          size: file.size,
+          read: async () => new Uint8Array(await file.arrayBuffer()),
+        },
+      );
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => done(null));
+    document.body.append(input);
+    input.click();
+  });
+
+export const pasteEqText: EqFileIo['pasteEqText'] = () => navigator.clipboard.readText();
+
+export const shareEqFile: EqFileIo['shareEqFile'] = async (fileName, text) => {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // After the click has handed the file to the browser's download.
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+};

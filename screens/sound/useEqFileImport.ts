@@ -1,0 +1,101 @@
+import { useState } from 'react';
+
+import { createEQPreset, type EQPresetData } from '../../registry';
+import {
+  demandsSentence,
+  eqFileName,
+  fileSizeError,
+  fitSixBands,
+  formatEqText,
+  parseEqText,
+  presetNameOfFile,
+  type EqTarget,
+  type SixBandFit,
+} from './eqFile';
+import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
+
+/** Where an import stands: nothing, a file that could not be read, or the fit to look at. */
+export type EqImportState =
+  | { step: 'none' }
+  | { step: 'failed'; message: string }
+  | {
+      step: 'preview';
+      name: string;
+      target: EqTarget;
+      fit: SixBandFit;
+      demands: string | null;
+    };
+
+const pastedName = 'Pasted EQ';
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Importing an EQ file as a preset, and exporting one. An import only ever stores a preset:
+ * nothing is sent to the speaker, and the user loads the preset as any other.
+ */
+export function useEqFileImport() {
+  const [state, setState] = useState<EqImportState>({ step: 'none' });
+  const [exportProblem, setExportProblem] = useState<string | null>(null);
+
+  const show = (name: string, input: string | Uint8Array) => {
+    const parsed = parseEqText(input);
+    if (!parsed.ok) {
+      setState({ step: 'failed', message: parsed.error });
+      return;
+    }
+    const { target } = parsed;
+    setState({
+      step: 'preview',
+      name,
+      target,
+      fit: fitSixBands(target),
+      demands: demandsSentence(target),
+    });
+  };
+
+  const importFile = async () => {
+    try {
+      const file = await pickEqFile();
+      if (file === null) return;
+      const tooLarge = fileSizeError(file.size);
+      if (tooLarge !== null) setState({ step: 'failed', message: tooLarge });
+      else show(presetNameOfFile(file.name), await file.read());
+    } catch (error) {
+      setState({ step: 'failed', message: `The file could not be read: ${reason(error)}` });
+    }
+  };
+
+  const paste = async () => {
+    try {
+      show(pastedName, await pasteEqText());
+    } catch (error) {
+      setState({ step: 'failed', message: `The clipboard could not be read: ${reason(error)}` });
+    }
+  };
+
+  const save = (name: string) => {
+    if (state.step !== 'preview') return;
+    try {
+      createEQPreset({ name, bands: state.fit.bands });
+      setState({ step: 'none' });
+    } catch (error) {
+      setState({ step: 'failed', message: `The preset could not be stored: ${reason(error)}` });
+    }
+  };
+
+  const exportPreset = async ({ name, bands }: EQPresetData) => {
+    setExportProblem(null);
+    try {
+      await shareEqFile(eqFileName(name), formatEqText(name, bands));
+    } catch (error) {
+      setExportProblem(`The preset could not be shared: ${reason(error)}`);
+    }
+  };
+
+  const close = () => {
+    setState({ step: 'none' });
+    setExportProblem(null);
+  };
+
+  return { state, exportProblem, importFile, paste, save, close, exportPreset };
+}
