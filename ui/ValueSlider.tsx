@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colours } from './theme';
+import { TrackSlider } from './TrackSlider';
 
 export type ValueSliderProps = {
   value: number;
@@ -47,15 +47,13 @@ export function ValueSlider({
   const lastMove = useRef<{ position: number; callerValue: number } | null>(null);
 
   return (
-    <Slider
+    <TrackSlider
       style={style}
-      // The library reads 0 as "no value" and would leave the thumb where it was.
-      value={localValue === 0 ? Number.MIN_VALUE : localValue}
+      value={localValue}
       minimumValue={minValue}
       maximumValue={maxValue}
       step={step}
       disabled={disabled}
-      thumbSize={20}
       thumbTintColor={moving ? colours.thumbMoving : colours.thumb}
       minimumTrackTintColor={colours.accent}
       accessibilityLabel={accessibilityLabel}
