@@ -9,6 +9,7 @@ import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../speaker/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
+import { documentTitle, linking } from './linking';
 import { buildSettings } from './settings';
 
 // The splash screen stays up until the first screen has drawn.
@@ -59,7 +60,7 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <EvarnoStackNavigator />
         </NavigationContainer>
         <AlertHost />
