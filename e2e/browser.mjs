@@ -22,7 +22,11 @@ export function findChromium() {
   throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser() {
+/**
+ * `webBluetooth: true` turns on `navigator.bluetooth`, which headless Chromium offers only
+ * with the experimental web platform features (see bluetoothEmulation.mjs).
+ */
+export async function launchBrowser({ webBluetooth = false } = {}) {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -32,6 +36,7 @@ export async function launchBrowser() {
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
+  if (webBluetooth) args.push('--enable-experimental-web-platform-features');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
