@@ -1,8 +1,20 @@
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { COLUMN_WIDTH } from '../ui/frameSize.web';
 
 // In the browser the gesture handlers need no root view (they check for one on phones only),
-// and the library's index would load all its components before the first screen.
-export function GestureRoot(props: ComponentProps<typeof View>) {
-  return <View {...props} />;
+// and the library's index would load all its components before the first screen. On a wide
+// window the app is a centred column of phone width, not buttons stretched across the screen.
+export function GestureRoot({ style, children, ...props }: ComponentProps<typeof View>) {
+  return (
+    <View {...props} style={[style, styles.desk]}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  desk: { alignItems: 'center', backgroundColor: '#f0f0f0' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, backgroundColor: '#ffffff' },
+});

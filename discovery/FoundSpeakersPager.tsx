@@ -5,7 +5,6 @@ import {
   FlatList,
   Image,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,12 +12,14 @@ import {
 } from 'react-native';
 
 import type { EvarnoStackParamList } from '../app/routes';
+import { useFrameSize } from '../ui/frameSize';
 import { colours } from '../ui/theme';
 import { selectedSpeakers } from './addDevicesFlow';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { PageDot } from './PageDot';
 import { pageAtRest, pageOfVisible } from './pagerIndex';
 import { PillButton } from './PillButton';
+import { usePagerDrag } from './usePagerDrag';
 import type { ScannedDevice } from './scannedDevice';
 
 const speakerPicture = require('../images/devices/vx27.png');
@@ -36,7 +37,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 /** One page per found speaker; the user adds the ones wanted, then goes on with "Next". */
 export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProps) {
   const navigation = useNavigation<StackNavigationProp<EvarnoStackParamList, 'AddDevices'>>();
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   const list = useRef<FlatList<ScannedDevice>>(null);
   const [index, setIndex] = useState(0);
   const [selectedIds, setSelectedIds] = useState<ReadonlySet<string>>(() => new Set());
@@ -69,9 +70,18 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
     },
     [],
   );
+  const offsetX = useRef(0);
   const onScroll = (event: ScrollEvent) => {
     velocityX.current = event.nativeEvent.velocity?.x ?? 0;
+    offsetX.current = event.nativeEvent.contentOffset.x;
   };
+  const drag = usePagerDrag({
+    scrollTo: (offset, animated) => list.current?.scrollToOffset({ offset, animated }),
+    offset: () => offsetX.current,
+    pageWidth: width,
+    pageCount: data.length,
+    onPage: setIndex,
+  });
   const onMomentumScrollEnd = (event: ScrollEvent) => {
     setIndex(pageAtRest(event.nativeEvent.contentOffset.x, width, data.length));
   };
@@ -81,43 +91,45 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
 
   return (
     <View style={styles.pager}>
-      <FlatList
-        ref={list}
-        accessibilityLabel="Found speakers"
-        style={styles.pages}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-        data={data}
-        extraData={selectedIds}
-        keyExtractor={(speaker) => speaker.id}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, item) => ({ length: width, offset: width * item, index: item })}
-        viewabilityConfig={viewabilityConfig}
-        onViewableItemsChanged={onViewableItemsChanged}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        renderItem={({ item }) => (
-          <View style={[styles.page, { width, height: pageHeight }]}>
-            <Image
-              source={speakerPicture}
-              style={styles.picture}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={item.displayName}
-            />
-            <View style={styles.tick}>
-              {selectedIds.has(item.id) ? (
-                <View accessible accessibilityLabel="Added">
-                  <CheckCircleIcon width={60} height={60} color={colours.accentDark} />
-                </View>
-              ) : null}
+      <View style={styles.pages} {...drag}>
+        <FlatList
+          ref={list}
+          accessibilityLabel="Found speakers"
+          style={styles.pages}
+          onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+          data={data}
+          extraData={selectedIds}
+          keyExtractor={(speaker) => speaker.id}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          getItemLayout={(_, item) => ({ length: width, offset: width * item, index: item })}
+          viewabilityConfig={viewabilityConfig}
+          onViewableItemsChanged={onViewableItemsChanged}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          renderItem={({ item }) => (
+            <View style={[styles.page, { width, height: pageHeight }]}>
+              <Image
+                source={speakerPicture}
+                style={styles.picture}
+                resizeMode="contain"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={item.displayName}
+              />
+              <View style={styles.tick}>
+                {selectedIds.has(item.id) ? (
+                  <View accessible accessibilityLabel="Added">
+                    <CheckCircleIcon width={60} height={60} color={colours.accentDark} />
+                  </View>
+                ) : null}
+              </View>
             </View>
-          </View>
-        )}
-      />
+          )}
+        />
+      </View>
       {data.length >= 2 ? (
         <View style={styles.dots}>
           {data.map((speaker, page) => (

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
+
+import { useFrameSize } from '../ui/frameSize';
 
 import {
   easeOut,
@@ -79,7 +81,7 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
 
 /** Four rings a quarter of a period apart on one window-sized surface. */
 export function PulseAnimation() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const { x, y, side, duration } = pulseLayout(width, height);
   return (
     <Svg width={width} height={height}>

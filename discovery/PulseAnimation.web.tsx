@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useWindowDimensions } from 'react-native';
 
+import { useFrameSize } from '../ui/frameSize';
 import {
   EASE_OUT_BEZIER,
   pulseLayout,
@@ -20,12 +20,12 @@ const KEYFRAMES =
   ` to { transform: scale(${ringScale(1)}); stroke-width: ${ringStrokeWidth(1)}px; } }`;
 
 /**
- * Four rings a quarter of a period apart on one window-sized surface. In the browser a CSS
+ * Four rings a quarter of a period apart on one frame-sized surface. In the browser a CSS
  * animation draws them: no script runs per frame, so scan reports and handshakes keep the
  * main thread.
  */
 export function PulseAnimation() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const { x, y, path, duration: period } = pulseLayout(width, height);
   // The timing is fixed when the rings first show; a new window size only redraws them.
   const [duration] = useState(period);
