@@ -141,6 +141,23 @@ class EmulatedSpeaker {
     }
   }
 
+  advertise() {
+    return this.emulation.send('simulateAdvertisement', {
+      entry: {
+        deviceAddress: this.address,
+        rssi: this.speaker.rssi ?? -60,
+        // Every field is needed: one left out crashes Chromium's emulated adapter.
+        scanRecord: {
+          name: this.name,
+          uuids: [...this.speaker.gatt().keys()],
+          appearance: 0,
+          txPower: 0,
+          manufacturerData: [],
+        },
+      },
+    });
+  }
+
   /** Whether a notification the virtual speaker sent is still on its way to a subscription. */
   get notifying() {
     return (
@@ -363,7 +380,7 @@ class BluetoothEmulation {
     // Chromium may announce one prompt more than once, with the devices it has found so far.
     const known = this.prompts.find((prompt) => prompt.id === id);
     if (known) known.devices = devices;
-    else this.prompts.push({ id, devices, answer: undefined });
+    else this.prompts.push({ id, devices, answer: undefined, advertised: false });
     await this.#answerPrompts();
   }
 
@@ -374,7 +391,12 @@ class BluetoothEmulation {
       const choice = this.#answers[0];
       if (!choice) return;
       if (choice.address !== null && !prompt.devices.some((d) => d.id === choice.address)) {
-        // Not listed yet: a later announcement of the prompt will list it.
+        // Chromium lists the peripherals still connected and those it hears advertising: one
+        // whose link dropped advertises, and the prompt is announced again with it.
+        if (!prompt.advertised) {
+          prompt.advertised = true;
+          await this.speaker(choice.address).advertise();
+        }
         return;
       }
       this.#answers.shift();

@@ -192,6 +192,22 @@ describe('the link', () => {
     assert.deepEqual(left.written, [MAIN_PAGE_REQUEST, MAIN_PAGE_REQUEST]);
   });
 
+  test('a speaker whose link dropped can be chosen again', async () => {
+    const left = await bluetooth.addSpeaker(LEFT);
+    await connect(LEFT.address);
+    await bluetooth.disconnect(LEFT.address);
+    await waitForEvent('disconnected');
+    const chosen = bluetooth.chooseNext(LEFT.address);
+    await opened.page.click('#connect');
+    await chosen;
+    await opened.page.waitForFunction(
+      () => globalThis.link.events.filter((event) => event === 'subscribed').length === 2,
+    );
+    await waitForNotifications(2);
+    assert.deepEqual(left.written, [MAIN_PAGE_REQUEST, MAIN_PAGE_REQUEST]);
+    assert.equal(bluetooth.prompts.length, 2);
+  });
+
   test('the page can close its own connection and open it again', async () => {
     const left = await bluetooth.addSpeaker(LEFT);
     await connect(LEFT.address);
