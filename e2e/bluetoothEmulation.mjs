@@ -1,24 +1,31 @@
 // Real-speaker mode of the browser build, against Chromium's own Bluetooth emulation: each
-// emulated peripheral carries the speaker's service, and a virtual speaker from simulator/
-// (run in Node) answers what the page writes, exactly as the browser build's demo speakers do.
+// emulated peripheral has the virtual speaker's GATT layout, and that virtual speaker (from
+// simulator/, run in Node) answers what the page writes, exactly as the demo speakers do.
 //
 //   const browser = await launchBrowser({ webBluetooth: true });
 //   const bluetooth = await startBluetoothEmulation(browser);
 //   const left = await bluetooth.addSpeaker({ address: '0C:0F:0E:00:00:01', name: 'VX27_BLE' });
-//   const { page } = await openPage(browser, url);
-//   await bluetooth.watch(page); // before the page subscribes; it also covers later loads
+//   const { page, context } = await openPage(browser, url);
+//   await bluetooth.watch(page); // before the page subscribes; later loads are covered too
 //   const chosen = bluetooth.chooseNext(left.address); // or bluetooth.cancelNext()
 //   await page.click(...); // requestDevice needs a user gesture
 //   await chosen;
 //   await bluetooth.until(() => left.written.length > 0); // frames as lower-case hex
 //   left.speaker.changeLocally({ masterVolume: 12 }); // the speaker reports on its own
-//   await bluetooth.disconnect(left.address); // the page sees gattserverdisconnected
+//   bluetooth.injectReport(left.address, { command: 0x01, subcommand: 0x03, data: [2] });
+//   bluetooth.failNextWrites(left.address, 1); // the page's next write rejects
+//   await bluetooth.disconnect(left.address); // the page gets gattserverdisconnected
 //   await bluetooth.close(); // before closing the page's context or the browser
+//
+// `left.speaker` is the simulator's VirtualSpeaker (state, faults, received, sent…);
+// `left.writes` holds every write with the code it was answered, `left.deliveries` every
+// notification with what became of it, `bluetooth.prompts` every chooser prompt.
 //
 // Chromium cannot push a notification, so each one the virtual speaker sends is delivered by
 // making the page read the notify characteristic it subscribed on and answering that read:
-// Chromium then fires `characteristicvaluechanged` on the page's listeners. The page's
-// characteristic is found by its device's name, so names must differ between peripherals.
+// Chromium then fires `characteristicvaluechanged` on the page's listeners. Reads go one at a
+// time, as two in flight would both get the first answer. The page's characteristic is found
+// by its device's name, so names must differ between peripherals.
 import { Buffer } from 'node:buffer';
 
 import { loadTypeScript } from './typeScriptModules.mjs';
