@@ -195,6 +195,8 @@ describe('the link', () => {
   test('a speaker whose link dropped can be chosen again', async () => {
     const left = await bluetooth.addSpeaker(LEFT);
     await connect(LEFT.address);
+    // Only then: a drop before the main page is sent loses it, as with a real speaker.
+    await waitForNotifications(1);
     await bluetooth.disconnect(LEFT.address);
     await waitForEvent('disconnected');
     const chosen = bluetooth.chooseNext(LEFT.address);
