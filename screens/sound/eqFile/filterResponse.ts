@@ -90,8 +90,14 @@ export function curveResponse(points: readonly CurvePoint[]): (frequencyHz: numb
   return (f) => {
     if (gains.length === 0) return 0;
     const l = log10(f);
-    let hi = 0;
-    while (hi < logs.length && (logs[hi] ?? 0) < l) hi++;
+    // The first point at or above l, by halving: a curve may have thousands of points.
+    let lo = 0;
+    let hi = logs.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((logs[mid] ?? 0) < l) lo = mid + 1;
+      else hi = mid;
+    }
     if (hi === 0) return gains[0] ?? 0;
     if (hi === logs.length) return gains[gains.length - 1] ?? 0;
     const l0 = logs[hi - 1] ?? 0;

@@ -259,6 +259,14 @@ describe('errors', () => {
     expect(errorOf(parseEqText(input))).toBe(message);
   });
 
+  test('a file of more than 100 filters is refused at the 101st', () => {
+    const line = 'Filter: ON PK Fc 100 Hz Gain 1 dB Q 1';
+    expect(parseEqText(Array(100).fill(line).join('\n')).ok).toBe(true);
+    expect(errorOf(parseEqText(Array(101).fill(line).join('\n')))).toBe(
+      'Line 101: more than 100 filters',
+    );
+  });
+
   test('stops at the first unreadable line', () => {
     const text = 'Filter 1: ON PK Fc 100 Hz Gain 1 dB Q 1\nFilter 2: ON PK Fc x Hz\nPreamp: y';
     expect(errorOf(parseEqText(text))).toBe("Line 2: cannot read the frequency 'x'");

@@ -3,6 +3,8 @@ import type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from '
 import { shelfAlpha } from './filterResponse';
 
 const nyquist = 24000;
+// Far beyond any measurement's correction, and enough to keep a fit quick on a phone.
+export const maxFilters = 100;
 const maxGainDb = 60;
 const butterworthQ = Math.SQRT1_2;
 // Equalizer APO's defaults: a notch without a Q has 30, a shelf without a Q or slope 0.9.
@@ -226,7 +228,11 @@ export function parseEqText(input: string | Uint8Array): EqParseResult {
       if (name === 'filter') {
         const filter = readFilter(body, line);
         if (typeof filter === 'string') target.warnings.push(filter);
-        else if (filter !== null) target.filters.push(filter);
+        else if (filter !== null) {
+          if (target.filters.length === maxFilters)
+            throw new LineError(`more than ${maxFilters} filters`);
+          target.filters.push(filter);
+        }
       } else if (name === 'preamp') {
         target.preampDb = (target.preampDb ?? 0) + readPreamp(body);
       } else if (name === 'graphiceq') {
