@@ -41,6 +41,7 @@ export function SpeakerSourceSwitch() {
             accessibilityRole="radio"
             accessibilityLabel={label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => choose(speakers)}
             style={[styles.choice, selected && styles.selected]}
           >
