@@ -12,6 +12,11 @@ const owners = [
     files: ['speaker/crashReports.ts'],
     via: 'speaker/crashReports',
   },
+  {
+    packages: ['expo-document-picker', 'expo-sharing', 'expo-file-system', 'expo-clipboard'],
+    files: ['screens/sound/eqFileIo.ts'],
+    via: 'screens/sound/eqFileIo',
+  },
   // The tests' disk is one more persister of the store's engine.
   {
     packages: ['tinybase', 'tinybase/*'],

@@ -1,6 +1,7 @@
 // Real-speaker mode of the browser build, through Web Bluetooth, against Chromium's own
 // Bluetooth emulation with a virtual speaker answering behind it.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
 import { startBluetoothEmulation, encodeMessage } from './bluetoothEmulation.mjs';
