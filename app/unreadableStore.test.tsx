@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { memoryDisk } from '../jest/memoryPersistence';
@@ -24,4 +24,7 @@ test('a store that cannot be read is said once, and the app opens on an empty li
   ]);
   // The damaged copy stays as it was, for a repair.
   expect(memoryDisk.readText()).toBe('{"EvarnoDevice": {"00:11');
+  // The navigator lays its first screen out in a later turn; on a busy machine that turn would
+  // otherwise come after the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
