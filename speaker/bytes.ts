@@ -11,13 +11,26 @@ export function toUnsignedByte(value: number): number {
   return Math.trunc(value) & 0xff;
 }
 
-/** Two lower-case hexadecimal digits per byte, no separators. */
-export function bytesToHex(bytes: ArrayLike<number>): string {
+// Every frame received is logged in hexadecimal: a table spares two calls per byte.
+const LOWER = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+const UPPER = LOWER.map((digits) => digits.toUpperCase());
+
+function hexWith(digits: readonly string[], bytes: ArrayLike<number>): string {
   let text = '';
   for (let index = 0; index < bytes.length; index++) {
-    text += ((bytes[index] ?? 0) & 0xff).toString(16).padStart(2, '0');
+    text += digits[(bytes[index] ?? 0) & 0xff];
   }
   return text;
+}
+
+/** Two lower-case hexadecimal digits per byte, no separators. */
+export function bytesToHex(bytes: ArrayLike<number>): string {
+  return hexWith(LOWER, bytes);
+}
+
+/** Two upper-case hexadecimal digits per byte, no separators. */
+export function bytesToUpperHex(bytes: ArrayLike<number>): string {
+  return hexWith(UPPER, bytes);
 }
 
 /** Characteristic values cross the Bluetooth client as standard Base64 with padding. */

@@ -1,4 +1,4 @@
-import { bytesToHex, toUnsignedByte } from './bytes';
+import { bytesToHex, bytesToUpperHex, toUnsignedByte } from './bytes';
 
 /** One protocol message in either direction. */
 export interface SpeakerMessage {
@@ -72,12 +72,12 @@ export function decodeMessage(notification: Uint8Array): SpeakerMessage {
 
 /** The log form of a sent frame: from the EA mark to the checksum, upper case. */
 export function sentFrameHex(frame: Uint8Array): string {
-  return bytesToHex(frame.subarray(3, frame.length - 1)).toUpperCase();
+  return bytesToUpperHex(frame.subarray(3, frame.length - 1));
 }
 
 /** The log form of a notification as it arrived, without its first byte, upper case. */
 export function receivedFrameHex(notification: Uint8Array): string {
-  return bytesToHex(notification.subarray(1)).toUpperCase();
+  return bytesToUpperHex(notification.subarray(1));
 }
 
 function checksum(bytes: Uint8Array, from: number, to: number): number {
