@@ -3,7 +3,6 @@ import { Animated, Easing } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { useFrameSize } from '../ui/frameSize';
-
 import {
   easeOut,
   pulseLayout,

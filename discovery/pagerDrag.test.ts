@@ -1,4 +1,4 @@
-import { pageAfterDrag } from './pagerDragTypes';
+import { pageAfterDrag } from './pagerDrag';
 
 const pages = { pageWidth: 400, pageCount: 3 };
 

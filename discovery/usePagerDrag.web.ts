@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { useLatestCallbacks } from '../ui/useLatestCallbacks';
-import { pageAfterDrag, type PagerDragOptions } from './pagerDragTypes';
+import { pageAfterDrag, type PagerDragOptions } from './pagerDrag';
 
 // Below this a press is a tap on the page's buttons, not a drag.
 const DRAG_START = 8;

@@ -6,12 +6,15 @@ import { serveStatic } from './server.mjs';
 
 export const speakerNames = ['VX27 Stage Left', 'VX27 Stage Right'];
 
-/** Serves the exported app and starts Chromium once for the file's journeys. */
-export function browserPerFile() {
+/**
+ * Serves the exported app and starts Chromium once for the file's journeys (`options` as for
+ * `launchBrowser`).
+ */
+export function browserPerFile(options) {
   const shared = {};
   before(async () => {
     shared.server = await serveStatic(new URL('../dist', import.meta.url).pathname);
-    shared.browser = await launchBrowser();
+    shared.browser = await launchBrowser(options);
   });
   after(async () => {
     await shared.browser?.close();

@@ -2,27 +2,17 @@
 // Bluetooth emulation with a virtual speaker answering behind it.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { startBluetoothEmulation, encodeMessage } from './bluetoothEmulation.mjs';
-import { launchBrowser, openPage, screenshot } from './browser.mjs';
-import { button } from './journeys.mjs';
-import { serveStatic } from './server.mjs';
+import { screenshot } from './browser.mjs';
+import { browserPerFile, button } from './journeys.mjs';
 
 const ADDRESS = '0C:0F:0E:00:00:01';
 const NAME = 'VX27 Stage Left_BLE';
 const SHOWN_NAME = 'VX27 Stage Left';
 
-let server;
-let browser;
-before(async () => {
-  server = await serveStatic(new URL('../dist', import.meta.url).pathname);
-  browser = await launchBrowser({ webBluetooth: true });
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = browserPerFile({ webBluetooth: true });
 
 const frameHex = (command, subcommand, data) =>
   Buffer.from(encodeMessage({ command, subcommand, data: Uint8Array.from(data) })).toString('hex');
@@ -38,9 +28,9 @@ async function clickAt(page, locator, share) {
 }
 
 test('a real speaker is chosen, opened and set, reports back, refuses a write, takes an EQ and drops its link', async () => {
-  const bluetooth = await startBluetoothEmulation(browser);
+  const bluetooth = await startBluetoothEmulation(shared.browser);
   const left = await bluetooth.addSpeaker({ address: ADDRESS, name: NAME });
-  const { page, context, problems } = await openPage(browser, server.url);
+  const { page, context, problems } = await shared.open();
   try {
     await bluetooth.watch(page);
     await page.getByText('No devices have been added yet').waitFor();

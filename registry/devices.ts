@@ -4,29 +4,11 @@ import type { DeviceChanges, DeviceData, DeviceFields, EvarnoDevice, NewDevice }
 import { registryStore } from './store';
 
 const DEVICE = 'EvarnoDevice';
-const deviceFields = Object.keys(EvarnoDeviceSchema.properties) as (keyof DeviceData)[];
-export const allDeviceFields: readonly (keyof DeviceData)[] = Object.freeze([...deviceFields]);
+const deviceFields: readonly (keyof DeviceData)[] = Object.freeze(
+  Object.keys(EvarnoDeviceSchema.properties) as (keyof DeviceData)[],
+);
+export const allDeviceFields = deviceFields;
 const changeableFields = deviceFields.filter((field) => field !== 'id') as (keyof DeviceFields)[];
-
-/** A frozen copy of a live record, so a screen's value never changes under it. */
-export function toDeviceData(record: EvarnoDevice): DeviceData {
-  const copy: Record<string, unknown> = {};
-  for (const field of deviceFields) copy[field] = record[field];
-  return Object.freeze(copy) as DeviceData;
-}
-
-function lookUp(id: string): EvarnoDevice | undefined {
-  return registryStore.objectForPrimaryKey(DEVICE, id);
-}
-
-export function readDevices(): readonly DeviceData[] {
-  return Object.freeze(registryStore.objects(DEVICE).map(toDeviceData));
-}
-
-export function readDeviceData(id: string): DeviceData | undefined {
-  const record = lookUp(id);
-  return record === undefined ? undefined : toDeviceData(record);
-}
 
 /** Some fields of a speaker, frozen. */
 export type DeviceFieldsOf<F extends keyof DeviceData> = Readonly<Pick<DeviceData, F>>;
@@ -38,6 +20,23 @@ function pick<F extends keyof DeviceData>(
   const copy: Partial<Record<F, unknown>> = {};
   for (const field of fields) copy[field] = record[field];
   return Object.freeze(copy) as DeviceFieldsOf<F>;
+}
+
+/** A frozen copy of a live record, so a screen's value never changes under it. */
+export function toDeviceData(record: EvarnoDevice): DeviceData {
+  return pick(record, deviceFields);
+}
+
+function lookUp(id: string): EvarnoDevice | undefined {
+  return registryStore.objectForPrimaryKey(DEVICE, id);
+}
+
+export function readDevices(): readonly DeviceData[] {
+  return readDeviceList(deviceFields);
+}
+
+export function readDeviceData(id: string): DeviceData | undefined {
+  return readDeviceFields(id, deviceFields);
 }
 
 function sameFields<F extends keyof DeviceData>(

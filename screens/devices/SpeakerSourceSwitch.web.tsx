@@ -40,7 +40,7 @@ export function SpeakerSourceSwitch() {
             key={speakers}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: selected }}
+            // The web's own attribute: react-native-web draws no aria-checked from the state.
             aria-checked={selected}
             onPress={() => choose(speakers)}
             style={[styles.choice, selected && styles.selected]}
