@@ -3,7 +3,7 @@
 // functions that this older Hermes lacks), module names are mapped as the tests map them,
 // and the result is one script of CommonJS modules with a small require of its own.
 const babel = require('@babel/core');
-const { existsSync, readFileSync, statSync } = require('node:fs');
+const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join, relative } = require('node:path');
 
 const here = dirname(require.resolve('./prelude.js'));
@@ -75,8 +75,24 @@ function transform(file) {
   return code;
 }
 
-/** One script that runs `prelude` and then each entry, in order. */
-function bundle(prelude, entries) {
+/** The files of `folders` (relative to the project), by path, for the stand-in `readFileSync`. */
+function embeddedFiles(folders) {
+  const files = {};
+  for (const folder of folders) {
+    for (const name of readdirSync(join(root, folder))) {
+      const path = join(root, folder, name);
+      if (isFile(path)) files[`${folder}/${name}`] = readFileSync(path, 'utf8');
+    }
+  }
+  return files;
+}
+
+/**
+ * One script that runs `prelude` and then each entry, in order. The files of `folders` go
+ * into the script, since this VM has no file system; each module's `__dirname` is its folder
+ * relative to the project, which the stand-in `join` and `readFileSync` resolve against.
+ */
+function bundle(prelude, entries, folders = []) {
   const modules = new Map();
   const pending = [...entries];
   while (pending.length > 0) {
@@ -94,9 +110,11 @@ function bundle(prelude, entries) {
   const definitions = [...modules].map(
     ([file, { code, dependencies }]) =>
       `${JSON.stringify(relative(root, file))}: [${JSON.stringify(dependencies)}, ` +
-      `function (module, exports, require) {\n${code}\n}]`,
+      `${JSON.stringify(relative(root, dirname(file)))}, ` +
+      `function (module, exports, require, __dirname) {\n${code}\n}]`,
   );
   return `${readFileSync(prelude, 'utf8')}
+var __files = ${JSON.stringify(embeddedFiles(folders))};
 var __modules = {${definitions.join(',\n')}};
 var __loaded = {};
 function __load(id) {
@@ -105,9 +123,14 @@ function __load(id) {
   var definition = __modules[id];
   if (!definition) throw new Error('no module ' + id);
   var module = (__loaded[id] = { exports: {} });
-  definition[1](module, module.exports, function (specifier) {
-    return __load(definition[0][specifier]);
-  });
+  definition[2](
+    module,
+    module.exports,
+    function (specifier) {
+      return __load(definition[0][specifier]);
+    },
+    definition[1],
+  );
   return module.exports;
 }
 ${entries.map((file) => `__load(${JSON.stringify(relative(root, file))});`).join('\n')}

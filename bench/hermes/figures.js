@@ -1,4 +1,4 @@
-// Takes the pipeline and EQ-curve figures on the Hermes command-line VM (npm package
+// Takes the pipeline, EQ-curve and EQ-fit figures on the Hermes command-line VM (npm package
 // hermes-engine-cli 0.12, older than the app's Hermes): each bench file is bundled as the
 // app's build lowers it, compiled as a release build compiles it, and run in a VM of its own.
 const { spawnSync } = require('node:child_process');
@@ -10,7 +10,12 @@ const here = dirname(require.resolve('./prelude.js'));
 
 const root = join(here, '../..');
 const bin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
-const benchFiles = ['notifications.bench.ts', 'eqCurve.bench.ts'];
+// Each bench file with the folders of files it reads.
+const benchFiles = [
+  ['notifications.bench.ts', []],
+  ['eqCurve.bench.ts', []],
+  ['eqFit.bench.ts', ['screens/sound/eqFile/fixtures']],
+];
 
 function hermesVersion() {
   const result = spawnSync(join(bin, 'hermes'), ['-version'], { encoding: 'utf8' });
@@ -20,9 +25,9 @@ function hermesVersion() {
 /** Figures by key, as the jest runs save them; throws when a file gives none. */
 function hermesFigures(work, smoke) {
   const figures = new Map();
-  for (const file of benchFiles) {
+  for (const [file, folders] of benchFiles) {
     const script = join(work, `${file}.hermes.js`);
-    const code = bundle(join(here, 'prelude.js'), [join(root, 'bench', file)]);
+    const code = bundle(join(here, 'prelude.js'), [join(root, 'bench', file)], folders);
     writeFileSync(script, code.replace('__SMOKE__', smoke ? '1' : '0'));
     const bytecode = `${script}.hbc`;
     const compiled = spawnSync(

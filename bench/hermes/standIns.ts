@@ -14,7 +14,24 @@ export const PermissionsAndroid = { RESULTS: {}, requestMultiple: () => Promise.
 export const AppState = { currentState: 'active', addEventListener: () => ({ remove() {} }) };
 
 export const performance = { now: () => realNow() - start };
-export const join = (...parts: string[]) => parts.join('/');
+/** Joins and resolves `..` and `.`, as paths here are relative to the project. */
+export function join(...parts: string[]): string {
+  const segments: string[] = [];
+  for (const segment of parts.join('/').split('/')) {
+    if (segment === '..') segments.pop();
+    else if (segment !== '.' && segment !== '') segments.push(segment);
+  }
+  return segments.join('/');
+}
+
+// The files the bundler put into the script.
+const files = (globalThis as { __files?: Record<string, string> }).__files ?? {};
+
+export function readFileSync(path: string): string {
+  const text = files[join(path)];
+  if (text === undefined) throw new Error(`ENOENT: ${path} is not in the bundle`);
+  return text;
+}
 export const mkdirSync = () => undefined;
 export const writeFileSync = () => undefined;
 export const getHeapSnapshot = () => ({ destroy() {} });
