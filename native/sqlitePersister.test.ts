@@ -2,12 +2,14 @@ import type { Content } from 'tinybase';
 
 import { RecordStore } from '../registry/recordStore';
 import { createRegistryPersister } from '../registry/registryPersistence';
-import { EvarnoDeviceSchema, type NewDevice } from '../registry/schema';
+import { EvarnoDeviceSchema, SCHEMA_VERSION, type NewDevice } from '../registry/schema';
 import { newDevice } from '../jest/registryTestKit';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
+import storeWrittenByVersion8 from '../jest/storeWrittenByVersion8.json';
 import { openDatabaseAsync, sqliteFiles } from './sqlJsDatabase';
 
 const version7 = storeWrittenByVersion7 as unknown as Content;
+const version8 = storeWrittenByVersion8 as unknown as Content;
 
 // The phone's persister, unchanged, over a real SQLite engine in place of the native module.
 jest.mock('expo-sqlite', () => jest.requireActual('./sqlJsDatabase'));
@@ -65,7 +67,7 @@ beforeEach(() => sqliteFiles.erase());
 afterEach(() => Promise.all(opened.splice(0).map((store) => store.close())));
 
 test('speakers and presets survive closing and reopening the SQLite file', async () => {
-  await writeRegistryFile([{}, { schemaVersion: 8 }]);
+  await writeRegistryFile([{}, { schemaVersion: SCHEMA_VERSION }]);
   const first = await startApp();
   first.write(() => {
     for (const speaker of speakers) first.create('EvarnoDevice', speaker);
@@ -90,34 +92,40 @@ test('speakers and presets survive closing and reopening the SQLite file', async
   expect(contents(third)).toEqual(changed);
   expect(changed.speakers[0]).toMatchObject({ masterMute: true, masterVolume: 0 });
   expect(changed.presets.map(({ name }) => name)).toEqual([presets[1]?.name]);
-  expect(third.schemaVersion).toBe(8);
+  expect(third.schemaVersion).toBe(SCHEMA_VERSION);
 });
 
-test('a SQLite file written under schema version 7 opens at version 8 with nothing kept lost', async () => {
-  await writeRegistryFile(version7);
-  const store = await startApp();
-  expect(store.schemaVersion).toBe(8);
+test.each([
+  [7, version7],
+  [8, version8],
+])(
+  'a SQLite file written under schema version %i opens at the current version with nothing kept lost',
+  async (_version, written) => {
+    await writeRegistryFile(written);
+    const store = await startApp();
+    expect(store.schemaVersion).toBe(SCHEMA_VERSION);
 
-  const known = new Set<string>(Object.keys(EvarnoDeviceSchema.properties));
-  const [tables] = version7;
-  const rows = Object.entries(tables.EvarnoDevice ?? {});
-  expect(rows.length).toBeGreaterThan(1);
-  for (const [id, row] of rows) {
-    const kept = Object.entries(row).filter(([field]) => known.has(field));
-    expect(store.objectForPrimaryKey('EvarnoDevice', id)).toMatchObject(Object.fromEntries(kept));
-  }
-  expect(contents(store).presets).toEqual(
-    Object.entries(tables.EQPreset ?? {}).map(([name, row]) => ({ name, ...row })),
-  );
-  await store.close();
+    const known = new Set<string>(Object.keys(EvarnoDeviceSchema.properties));
+    const [tables] = written;
+    const rows = Object.entries(tables.EvarnoDevice ?? {});
+    expect(rows.length).toBeGreaterThan(1);
+    for (const [id, row] of rows) {
+      const kept = Object.entries(row).filter(([field]) => known.has(field));
+      expect(store.objectForPrimaryKey('EvarnoDevice', id)).toMatchObject(Object.fromEntries(kept));
+    }
+    expect(contents(store).presets).toEqual(
+      Object.entries(tables.EQPreset ?? {}).map(([name, row]) => ({ name, ...row })),
+    );
+    await store.close();
 
-  const [savedTables, savedValues] = await readRegistryFile();
-  expect(savedValues).toEqual({ schemaVersion: 8 });
-  expect(Object.keys(savedTables.EvarnoDevice ?? {})).toEqual(rows.map(([id]) => id));
-  for (const row of Object.values(savedTables.EvarnoDevice ?? {})) {
-    expect(Object.keys(row).every((field) => known.has(field))).toBe(true);
-  }
-});
+    const [savedTables, savedValues] = await readRegistryFile();
+    expect(savedValues).toEqual({ schemaVersion: SCHEMA_VERSION });
+    expect(Object.keys(savedTables.EvarnoDevice ?? {})).toEqual(rows.map(([id]) => id));
+    for (const row of Object.values(savedTables.EvarnoDevice ?? {})) {
+      expect(Object.keys(row).every((field) => known.has(field))).toBe(true);
+    }
+  },
+);
 
 // On a phone's first start there is no registry row: that must read as an empty registry, not
 // as an unreadable copy that is never saved over.

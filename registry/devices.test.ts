@@ -21,7 +21,7 @@ const B = '66:77:88:99:AA:BB';
 const C = 'C0:FF:EE:00:00:01';
 const GONE = 'DE:AD:00:00:00:00';
 
-// Fields 6 to 22 of a stored speaker, which a new speaker starts without.
+// The fields of a stored speaker after its identity, which a new speaker starts without.
 const stateFields = [
   'btConnectStatus',
   'twsLinkStatus',
@@ -40,6 +40,9 @@ const stateFields = [
   'speakerUse',
   'pairedId',
   'selectedColour',
+  'input1Name',
+  'input2Name',
+  'input3Name',
 ];
 
 beforeEach(async () => {
@@ -207,7 +210,7 @@ describe('createDevice', () => {
       ...newDevice(A, 'Stage left'),
       ...Object.fromEntries(stateFields.map((field) => [field, undefined])),
     });
-    expect(Object.keys(copy ?? {})).toHaveLength(22);
+    expect(Object.keys(copy ?? {})).toHaveLength(25);
     expect(Object.isFrozen(copy)).toBe(true);
   });
 

@@ -2,7 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { type CreatePersister, RecordStore } from './recordStore';
 import { createRegistryPersister as indexedDbPersister } from './registryPersistence.web';
-import type { NewDevice } from './schema';
+import { SCHEMA_VERSION, type NewDevice } from './schema';
 import { createRegistryPersister as memoryPersister, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 
@@ -94,6 +94,6 @@ describe.each<[string, CreatePersister, () => void]>([
     expect(changed.speakers.map(({ id }) => id)).toEqual([LEFT, RIGHT]);
     expect(changed.speakers[0]?.selectedColour).toBeUndefined();
     expect(changed.presets.map(({ name }) => name)).toEqual(['Warm', '', 'Vocal "live"']);
-    expect(third.schemaVersion).toBe(8);
+    expect(third.schemaVersion).toBe(SCHEMA_VERSION);
   });
 });

@@ -1,10 +1,11 @@
 import type { Content } from 'tinybase';
 
 import { RecordStore } from './recordStore';
-import { EvarnoDeviceSchema } from './schema';
+import { EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
 import { createRegistryPersister, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
+import storeWrittenByVersion8 from '../jest/storeWrittenByVersion8.json';
 
 jest.useFakeTimers();
 
@@ -13,6 +14,7 @@ const B = '66:77:88:99:AA:BB';
 
 const version7 = storeWrittenByVersion7 as unknown as Content;
 const [version7Tables] = version7;
+const version8 = storeWrittenByVersion8 as unknown as Content;
 
 const opened: RecordStore[] = [];
 
@@ -55,7 +57,7 @@ test('a restarted app holds every committed write and none that was rolled back'
   expect(second.objects('EQPreset').map((preset) => ({ ...preset }))).toEqual([
     { name: 'Flat', bands_json: '[]' },
   ]);
-  expect(second.schemaVersion).toBe(8);
+  expect(second.schemaVersion).toBe(SCHEMA_VERSION);
 });
 
 test('a burst of commits is saved at once, then once more after the pause, not once each', async () => {
@@ -81,10 +83,10 @@ test('a burst of commits is saved at once, then once more after the pause, not o
   expect(volumeOnDisk()).toBe(5);
 });
 
-test('a store of schema version 7 comes up at version 8 with no value of a kept field lost', async () => {
+test('a store of schema version 7 comes up at the current version with no value of a kept field lost', async () => {
   memoryDisk.write(version7);
   const store = await startApp();
-  expect(store.schemaVersion).toBe(8);
+  expect(store.schemaVersion).toBe(SCHEMA_VERSION);
 
   const known = new Set<string>(Object.keys(EvarnoDeviceSchema.properties));
   for (const [id, row] of Object.entries(version7Tables.EvarnoDevice ?? {})) {
@@ -100,9 +102,41 @@ test('a store of schema version 7 comes up at version 8 with no value of a kept 
 
   await quitApp(store);
   const [tables, values] = memoryDisk.read() ?? [{}, {}];
-  expect(values).toEqual({ schemaVersion: 8 });
+  expect(values).toEqual({ schemaVersion: SCHEMA_VERSION });
   expect(tables.EvarnoDevice?.[A]).not.toHaveProperty('batteryLevel');
   expect(tables.EvarnoDevice?.[B]).toMatchObject({ speakerUse: 'dj', channel2Mute: true });
+});
+
+test('a store of schema version 8 keeps every value, its inputs unnamed until the user names one', async () => {
+  memoryDisk.write(version8);
+  const first = await startApp();
+  const [tables] = version8;
+  const rows = Object.entries(tables.EvarnoDevice ?? {});
+  for (const [id, row] of rows) {
+    const record = first.objectForPrimaryKey('EvarnoDevice', id);
+    const empty = Object.keys(EvarnoDeviceSchema.properties).map((field) => [field, undefined]);
+    expect(record && { ...record }).toEqual({ ...Object.fromEntries(empty), ...row, id });
+  }
+  const left = first.objectForPrimaryKey('EvarnoDevice', A);
+  first.write(() => {
+    if (left) left.input2Name = 'Mic';
+  });
+  await quitApp(first);
+
+  const second = await startApp();
+  expect(second.objectForPrimaryKey('EvarnoDevice', A)).toMatchObject({
+    ...tables.EvarnoDevice?.[A],
+    input1Name: undefined,
+    input2Name: 'Mic',
+  });
+  expect(second.objectForPrimaryKey('EvarnoDevice', B)).toMatchObject({
+    ...tables.EvarnoDevice?.[B],
+  });
+  expect(second.objects('EQPreset').map((preset) => ({ ...preset }))).toEqual([
+    { name: 'Vocal', bands_json: tables.EQPreset?.Vocal?.bands_json },
+  ]);
+  await quitApp(second);
+  expect(memoryDisk.read()?.[1]).toEqual({ schemaVersion: SCHEMA_VERSION });
 });
 
 test('a store written by a later version keeps what this version does not know', async () => {
@@ -119,11 +153,11 @@ test('a store written by a later version keeps what this version does not know',
       },
       Venue: { hall: { seats: 300 } },
     },
-    { schemaVersion: 9, lastBackup: '2031-01-01' },
+    { schemaVersion: SCHEMA_VERSION + 1, lastBackup: '2031-01-01' },
   ];
   memoryDisk.write(later);
   const store = await startApp();
-  expect(store.schemaVersion).toBe(9);
+  expect(store.schemaVersion).toBe(SCHEMA_VERSION + 1);
   const record = store.objectForPrimaryKey('EvarnoDevice', A);
   store.write(() => {
     if (record) record.masterVolume = 12;
@@ -131,7 +165,7 @@ test('a store written by a later version keeps what this version does not know',
   await quitApp(store);
 
   const [tables, values] = memoryDisk.read() ?? [{}, {}];
-  expect(values).toEqual({ schemaVersion: 9, lastBackup: '2031-01-01' });
+  expect(values).toEqual({ schemaVersion: SCHEMA_VERSION + 1, lastBackup: '2031-01-01' });
   expect(tables.Venue).toEqual({ hall: { seats: 300 } });
   expect(tables.EvarnoDevice?.[A]).toMatchObject({ roomName: 'Hall', masterVolume: 12 });
 });

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { RecordStore } from './recordStore';
 import { createRegistryPersister } from './registryPersistence.web';
+import { SCHEMA_VERSION } from './schema';
 import { newDevice } from '../jest/registryTestKit';
 
 test('the browser build keeps the registry in IndexedDB across a restart', async () => {
@@ -19,6 +20,6 @@ test('the browser build keeps the registry in IndexedDB across a restart', async
     '#3cb371',
   );
   expect(second.objects('EQPreset').map((preset) => preset.name)).toEqual(['Flat']);
-  expect(second.schemaVersion).toBe(8);
+  expect(second.schemaVersion).toBe(SCHEMA_VERSION);
   await second.close();
 });

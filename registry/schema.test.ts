@@ -40,6 +40,9 @@ const everyField: DeviceData = {
   speakerUse: 'dj',
   pairedId: '66:77:88:99:AA:BB',
   selectedColour: '#3cb371',
+  input1Name: 'Phone',
+  input2Name: 'Mic',
+  input3Name: 'Keys',
 };
 
 test('a speaker copy has exactly the fields of the stored schema', () => {

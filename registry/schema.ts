@@ -12,7 +12,7 @@ import {
 import type { WordList, WordOf } from './words';
 
 /** Version of the stored layout; kept with the data so a later start can migrate it. */
-export const SCHEMA_VERSION = 8;
+export const SCHEMA_VERSION = 9;
 
 /** "string", "int" and "bool" hold a value always; a trailing "?" lets the field be empty. */
 export type PropertyType = 'string' | 'string?' | 'int?' | 'bool?';
@@ -49,6 +49,10 @@ export const EvarnoDeviceSchema = {
     speakerUse: 'string?',
     pairedId: 'string?',
     selectedColour: 'string?',
+    // Names the user gave the speaker's inputs; empty keeps the input's own name.
+    input1Name: 'string?',
+    input2Name: 'string?',
+    input3Name: 'string?',
   },
 } as const satisfies RecordSchema;
 
@@ -127,10 +131,10 @@ type EQPresetValues = FieldValues<typeof EQPresetSchema, object>;
 export type EQPreset = Readonly<Pick<EQPresetValues, typeof EQPresetSchema.primaryKey>> &
   Omit<EQPresetValues, typeof EQPresetSchema.primaryKey>;
 
-/** A plain, frozen copy of one stored speaker: all 22 fields, each a value or `undefined`. */
+/** A plain, frozen copy of one stored speaker: all its fields, each a value or `undefined`. */
 export type DeviceData = Readonly<DeviceFieldValues>;
 
-/** Fields 2 to 22 to merge into a stored speaker; `null` or `undefined` clears a field. */
+/** Fields besides the id to merge into a stored speaker; `null` or `undefined` clears a field. */
 export type DeviceChanges = { [K in keyof DeviceFields]?: DeviceFields[K] | null };
 
 /** A new speaker: the five identity fields, and any state fields it starts with. */

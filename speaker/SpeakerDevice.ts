@@ -24,7 +24,14 @@ import { decodeReport, type ReportChange } from './incoming';
 /** The stored fields that the session fills and screens observe. */
 export type SessionProperty = Exclude<
   keyof DeviceFields,
-  'displayName' | 'productName' | 'firmwareVersion' | 'firmwareReleaseDate' | 'selectedColour'
+  | 'displayName'
+  | 'productName'
+  | 'firmwareVersion'
+  | 'firmwareReleaseDate'
+  | 'selectedColour'
+  | 'input1Name'
+  | 'input2Name'
+  | 'input3Name'
 >;
 
 export type InputGains = {
