@@ -95,6 +95,8 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
         <FlatList
           ref={list}
           accessibilityLabel="Found speakers"
+          // Reachable by keyboard, so that the arrow keys can page through the speakers.
+          focusable
           style={styles.pages}
           onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
           data={data}
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingTop: 20 },
   picture: { flex: 1, width: '100%' },
   tick: { height: 60, marginTop: 10 },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingVertical: 16 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 2 },
   buttons: { flexDirection: 'row', gap: 16, paddingHorizontal: 20, paddingVertical: 20 },
   button: { flex: 1 },
 });

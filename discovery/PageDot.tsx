@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../ui/theme';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 type PageDotProps = {
   isSelected: boolean;
@@ -8,16 +9,12 @@ type PageDotProps = {
   accessibilityLabel: string;
 };
 
-// The dot is small; the touch target reaches 10 further on every side.
-const HIT_SLOP = 10;
-
 export function PageDot({ isSelected, onSelect, accessibilityLabel }: PageDotProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
-      hitSlop={HIT_SLOP}
       onPress={onSelect}
       style={styles.target}
     >
@@ -27,7 +24,13 @@ export function PageDot({ isSelected, onSelect, accessibilityLabel }: PageDotPro
 }
 
 const styles = StyleSheet.create({
-  target: { width: 16, height: 16, alignItems: 'center', justifyContent: 'center' },
+  // The dot is small; its touch target is a full-size square around it.
+  target: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   current: { width: 16, height: 16, borderRadius: 8, backgroundColor: colours.accentDark },
   other: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#e3e3e3' },
 });

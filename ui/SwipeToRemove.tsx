@@ -36,6 +36,8 @@ export function SwipeToRemove({ onRemove, onMovingChange, children }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Remove"
           aria-hidden={!revealed}
+          // Hidden, it is also out of the keyboard's way.
+          focusable={revealed}
           onPress={() => {
             swipeable.close();
             onRemove();
@@ -56,7 +58,8 @@ const styles = StyleSheet.create({
     width: 100,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e0352b',
+    // Dark enough for its white text to read at 4.5:1.
+    backgroundColor: '#d32f2f',
   },
   removePressed: { backgroundColor: '#a8241c' },
   removeText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from './touchTarget';
 import type { TrackSliderProps } from './trackSliderTypes';
 
 const THUMB = 20;
@@ -98,7 +99,8 @@ export function TrackSlider(props: TrackSliderProps) {
 }
 
 const styles = StyleSheet.create({
-  outer: { justifyContent: 'center' },
+  // The thumb is drawn 20 high; the track takes a finger's height of touches.
+  outer: { justifyContent: 'center', minHeight: MIN_TOUCH_TARGET },
   track: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   line: { height: TRACK, borderRadius: TRACK / 2, userSelect: 'none' },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, zIndex: 1 },

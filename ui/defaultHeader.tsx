@@ -1,12 +1,18 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BackArrowIcon } from './BackArrowIcon';
 import { colours, headerHeight } from './theme';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 // How far the left and the right item stand in from the screen's edges.
 const leftInset = 20;
 const rightInset = 30;
+
+const backArrowSize = 25;
+// The arrow is drawn small; the back control around it takes a finger's worth of touches, and
+// the left inset gives up as much so that the arrow stays where it was.
+const backPadding = (MIN_TOUCH_TARGET - backArrowSize) / 2;
 
 const headerTitleStyle = {
   textTransform: 'uppercase',
@@ -21,11 +27,15 @@ export const defaultHeader: StackNavigationOptions = {
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitleStyle,
-  headerLeftContainerStyle: { paddingLeft: leftInset },
+  headerLeftContainerStyle: { paddingLeft: leftInset - backPadding },
   headerRightContainerStyle: { paddingRight: rightInset },
   headerBackButtonDisplayMode: 'minimal',
   gestureEnabled: false,
-  headerBackImage: ({ tintColor }) => <BackArrowIcon width={25} height={25} color={tintColor} />,
+  headerBackImage: ({ tintColor }) => (
+    <View style={backStyles.target}>
+      <BackArrowIcon width={backArrowSize} height={backArrowSize} color={tintColor} />
+    </View>
+  ),
 };
 
 /**
@@ -48,3 +58,5 @@ export const styles = StyleSheet.create({
   pulseOuterContainer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pulseInnerContainer: { alignItems: 'center', justifyContent: 'center' },
 });
+
+const backStyles = StyleSheet.create({ target: { padding: backPadding } });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceColours } from '../../registry';
+import { ModalBackdrop } from '../../ui/ModalBackdrop';
 import { colours } from '../../ui/theme';
 import { ColourPalette } from './ColourPalette';
 import { HomePillButton } from './HomePillButton';
@@ -18,14 +19,15 @@ type ColourChooserProps = {
 /** A card over the home screen with the eight speaker colours. */
 export function ColourChooser({ visible, current, onChoose, onClose }: ColourChooserProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Select Color"
+    >
       <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
+        <ModalBackdrop onPress={onClose} />
         <View style={styles.card}>
           <Text style={styles.heading} accessibilityRole="header">
             Select Color
@@ -51,7 +53,6 @@ export function ColourChooser({ visible, current, onChoose, onClose }: ColourCho
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: {
     width: '70%',
     padding: 20,

@@ -1,5 +1,6 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ModalBackdrop } from '../../ui/ModalBackdrop';
 import { colours } from '../../ui/theme';
 
 const paragraphs = [
@@ -10,15 +11,28 @@ const paragraphs = [
 
 type Props = { visible: boolean; onClose: () => void };
 
-/** The help card on connecting; it slides up over the list, which stays visible around it. */
+const title = 'Connecting to Your Speaker';
+
+/**
+ * The help card on connecting; it slides up over the list, which stays visible around it but
+ * dimmed, so that the card stands apart from the rows and the plus button. A tap on the dimmed
+ * list closes the card.
+ */
 export function ConnectHelpModal({ visible, onClose }: Props) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
+      <View style={styles.centre}>
+        <ModalBackdrop onPress={onClose} />
         <View style={styles.card}>
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.title} accessibilityRole="header">
-              Connecting to Your Speaker
+              {title}
             </Text>
             {paragraphs.map((paragraph) => (
               <Text key={paragraph} style={styles.paragraph}>
@@ -41,7 +55,7 @@ export function ConnectHelpModal({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 30 },
+  centre: { flex: 1, justifyContent: 'center', padding: 30 },
   card: {
     maxHeight: '80%',
     borderRadius: 20,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 
 import { SpeakerIcon } from '../../ui/SpeakerIcon';
 import { colours } from '../../ui/theme';
+import { MIN_TOUCH_TARGET, touchArea } from '../../ui/touchTarget';
 
 const iconSize = 35;
 const textWidth = 60;
@@ -18,8 +19,8 @@ export function CloseSpeakerButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back to speaker list"
-      hitSlop={10}
       onPress={onPress}
+      style={styles.closeTarget}
     >
       <SpeakerIcon width={iconSize} height={iconSize} color={colours.accent} />
     </Pressable>
@@ -70,7 +71,10 @@ export function HomeTitle({ name, mark, style }: TitleProps) {
 }
 
 const styles = StyleSheet.create({
+  closeTarget: touchArea(iconSize),
   frame: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     borderWidth: frameBorder,
     borderColor: colours.accent,
     borderRadius: 8,

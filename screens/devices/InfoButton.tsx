@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../ui/theme';
+import { touchArea } from '../../ui/touchTarget';
 import { InfoIcon } from './InfoIcon';
+
+const RING = 27;
 
 /** The header's ring with an "i"; it opens the help on connecting. */
 export function InfoButton({ onPress }: { onPress: () => void }) {
@@ -9,20 +12,22 @@ export function InfoButton({ onPress }: { onPress: () => void }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="How to connect"
-      hitSlop={10}
       onPress={onPress}
-      style={styles.ring}
+      style={styles.target}
     >
-      <InfoIcon width={21} height={23} />
+      <View style={styles.ring}>
+        <InfoIcon width={21} height={23} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: touchArea(RING),
   ring: {
-    width: 27,
-    height: 27,
-    borderRadius: 13.5,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 3,
     borderColor: colours.accent,
     padding: 0,

@@ -1,8 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '../../ui/touchTarget';
 import type { ColourOwner } from './useHomeColours';
 
 const frontPicture = require('../../images/devices/vx27_front_white_bg.jpg');
+
+const RING = 30;
 
 type SpeakerPairProps = {
   speakerName: string | undefined;
@@ -75,9 +78,11 @@ function Swatch({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.ring}
+      style={styles.target}
     >
-      <View style={[styles.disc, { backgroundColor: colour }]} />
+      <View style={styles.ring}>
+        <View style={[styles.disc, { backgroundColor: colour }]} />
+      </View>
     </Pressable>
   );
 }
@@ -92,10 +97,12 @@ const styles = StyleSheet.create({
   },
   picture: { flex: 1, height: '95%' },
   swatches: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginVertical: 15 },
+  // Two swatches stand 5 apart as drawn, so their touch areas overlap by 14 between them.
+  target: touchArea(RING),
   ring: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
     borderWidth: 1,
     borderColor: '#dddddd',
   },

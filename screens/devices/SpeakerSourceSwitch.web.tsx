@@ -8,6 +8,7 @@ import {
 import { browserBluetooth } from '../../speaker/webBluetooth/webBluetoothApi';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 
 const choices: { speakers: BrowserSpeakers; label: string }[] = [
   { speakers: 'demo', label: 'Demo speakers' },
@@ -60,10 +61,15 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderWidth: 1,
     borderColor: colours.accent,
-    borderRadius: 18,
+    borderRadius: MIN_TOUCH_TARGET / 2,
     overflow: 'hidden',
   },
-  choice: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  choice: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   selected: { backgroundColor: colours.accent },
   label: { fontSize: 14, color: colours.accent },
   selectedLabel: { color: colours.background, fontWeight: 'bold' },

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ModalBackdrop } from '../../ui/ModalBackdrop';
 
 type PresetPanelFrameProps = {
   visible: boolean;
@@ -19,15 +21,16 @@ export function PresetPanelFrame({
   children,
 }: PresetPanelFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={styles.centre}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
-        <View style={[styles.panel, style]} accessibilityLabel={label}>
+        <ModalBackdrop onPress={onClose} />
+        <View style={[styles.panel, style]}>
           {children}
         </View>
       </View>
@@ -37,7 +40,6 @@ export function PresetPanelFrame({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: {
     width: '90%',
     padding: 20,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEQPresets, type EQPresetData } from '../../registry';
 import { colours } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { EqFilePreview } from './EqFilePreview';
 import { TextButton } from './PanelButtons';
 import { PresetPanelFrame } from './PresetPanelFrame';
@@ -75,6 +76,8 @@ function PanelTextButton({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
+const CROSS = 15;
+
 // A preset may be saved without a name; its row then shows none but still has to be told.
 const spoken = (name: string) => (name === '' ? 'unnamed preset' : name);
 
@@ -108,10 +111,10 @@ function PresetRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Delete ${spoken(preset.name)}`}
-        hitSlop={10}
+        style={styles.delete}
         onPress={() => onDelete(preset.name)}
       >
-        <MaterialIcons name="close" size={15} color="#000" />
+        <MaterialIcons name="close" size={CROSS} color="#000" />
       </Pressable>
     </View>
   );
@@ -125,16 +128,25 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    paddingVertical: 1,
     borderBottomWidth: 1,
     borderBottomColor: colours.divider,
   },
-  name: { flex: 1, maxWidth: '85%', minHeight: 22 },
+  // The cross is drawn 15 across; each of the row's buttons is a full touch target high.
+  name: { flex: 1, maxWidth: '85%', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   nameText: { fontSize: 17, color: '#000', textAlign: 'left' },
   textButton: { alignSelf: 'center', padding: 12 },
   textButtonText: { fontSize: 17, color: colours.accent },
   fileButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   problem: { fontSize: 14, color: colours.warning, textAlign: 'center', marginVertical: 4 },
-  export: { paddingHorizontal: 10, paddingVertical: 2 },
+  export: { paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  // The cross keeps to the row's right end; its touch area reaches into the panel's margin.
+  delete: {
+    marginRight: -(MIN_TOUCH_TARGET - CROSS) / 2,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   exportText: { fontSize: 15, color: colours.accent },
 });

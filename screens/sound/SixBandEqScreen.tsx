@@ -5,6 +5,7 @@ import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { colours } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
 import { DefaultEqBands } from './eqEditing';
@@ -106,7 +107,7 @@ const graph = { minHeight: 200, marginHorizontal: 10 };
 const styles = StyleSheet.create({
   graph: { ...graph, opacity: 1 },
   lockedGraph: { ...graph, opacity: 0.7 },
-  flatten: { alignSelf: 'center', padding: 10 },
+  flatten: { alignSelf: 'center', padding: 10, minHeight: MIN_TOUCH_TARGET },
   flattenText: { fontSize: 17, fontWeight: 'bold', color: colours.accent },
   divider: { height: 2, backgroundColor: '#eee', marginVertical: 8 },
 });

@@ -23,6 +23,7 @@ export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: U
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      accessibilityLabel={notice?.title}
     >
       <Pressable
         accessibilityRole="button"
