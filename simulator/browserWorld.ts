@@ -1,4 +1,17 @@
+import type { SpeakerState } from './speakerReports';
 import type { VirtualWorld } from './world';
+
+// A phone is paired with each as its Bluetooth audio source, paused, so that the mixer's
+// playback controls have something to play; the inputs' EQ is not flat, so it shows.
+const state = (): Partial<SpeakerState> => ({
+  btConnectStatus: 'connected',
+  playbackStatus: 'pause',
+  inputEQ: [
+    { low: 2, medium: 0, high: 1 },
+    { low: -2, medium: 3, high: 0 },
+    { low: 0, medium: -1, high: -3 },
+  ],
+});
 
 /**
  * The browser build's room: two speakers that can be added and linked at once, and one
@@ -8,7 +21,7 @@ import type { VirtualWorld } from './world';
 const timing = { connectDelayMs: 700 };
 
 export function furnishBrowserWorld(world: VirtualWorld): void {
-  world.addSpeaker({ name: 'VX27 Stage Left_BLE', rssi: -48, timing });
-  world.addSpeaker({ name: 'VX27 Stage Right_BLE', rssi: -55, timing });
+  world.addSpeaker({ name: 'VX27 Stage Left_BLE', rssi: -48, timing, state: state() });
+  world.addSpeaker({ name: 'VX27 Stage Right_BLE', rssi: -55, timing, state: state() });
   world.addPeripheral({ name: 'Fitness Band', rssi: -70 });
 }

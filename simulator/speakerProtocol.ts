@@ -8,15 +8,9 @@ import {
   masterEQPages,
   type SpeakerState,
 } from './speakerReports';
+import { playbackCommand } from './playback';
 import type { VirtualSpeaker } from './virtualSpeaker';
-import {
-  channelStatuses,
-  inputBands,
-  playbackStatuses,
-  speakerUses,
-  subwooferSizes,
-  wordOf,
-} from './vocabulary';
+import { channelStatuses, inputBands, speakerUses, subwooferSizes, wordOf } from './vocabulary';
 
 /**
  * The speaker's reading of a write: AA 80 L EA L command subcommand data… checksum EF, with
@@ -99,7 +93,7 @@ const handlers: Record<string, Handler> = {
     if (data[0] === 1) speaker.requestLink();
     else if (data[0] === 0) speaker.requestUnlink();
   },
-  '01/04': setWord('playbackStatus', playbackStatuses),
+  '01/04': playbackCommand,
   // Prompt tones: 1 on, 2 off (0 is no value, not a command).
   '01/05': setWord('promptToneStatus', ['on', 'off'], 1),
   '01/06': setWord('twsChannelStatus', channelStatuses),

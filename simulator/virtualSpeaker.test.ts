@@ -144,6 +144,37 @@ describe('commands', () => {
   });
 });
 
+describe('playback', () => {
+  const playing = { btConnectStatus: 'connected', playbackStatus: 'play' } as const;
+  const noSource = { btConnectStatus: 'disconnected', playbackStatus: 'stop' } as const;
+
+  test.each<[string, Partial<SpeakerState>, string, string[], string[]]>([
+    // what, state before, data sent, reported at once, reported once the track has changed
+    ['play with a source', { ...playing, playbackStatus: 'pause' }, '00', ['00'], []],
+    ['pause while playing', playing, '01', ['01'], []],
+    ['stop while playing', playing, '04', ['04'], []],
+    ['next while playing', playing, '02', ['02'], ['00']],
+    ['previous while paused', { ...playing, playbackStatus: 'pause' }, '03', ['03'], ['00']],
+    ['play without a source', noSource, '00', ['04'], []],
+    ['next without a source', noSource, '02', ['04'], []],
+  ])('%s', async (_name, before, sent, atOnce, later) => {
+    const { link } = await speakerWithLink({ state: before });
+    const reported = (codes: string[]) => codes.map((code) => message(0x01, 0x04, code));
+    expect(await exchange(link, message(0x01, 0x04, sent))).toEqual(reported(atOnce));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(link.messages).toEqual(reported(later));
+  });
+
+  test('a stop during a skip keeps the speaker stopped', async () => {
+    const { speaker, link } = await speakerWithLink({ state: playing });
+    void link.send(message(0x01, 0x04, '02'));
+    void link.send(message(0x01, 0x04, '04'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(link.messages).toEqual([message(0x01, 0x04, '02'), message(0x01, 0x04, '04')]);
+    expect(speaker.state.playbackStatus).toBe('stop');
+  });
+});
+
 describe('reports of its own', () => {
   test('turning the knob reports the master volume', async () => {
     const { speaker, link } = await speakerWithLink();

@@ -46,6 +46,8 @@ export interface SpeakerTiming {
   linkWindowMs: number;
   /** From the pair command to a connected audio source. */
   pairDelayMs: number;
+  /** From a skip to the next or previous track to that track playing. */
+  trackChangeMs: number;
 }
 
 export interface SpeakerOptions extends PeripheralOptions {
@@ -146,7 +148,12 @@ export class VirtualSpeaker extends VirtualPeripheral {
       ...options.faults,
     };
     this.notificationForm = options.notificationForm ?? 'long';
-    this.speakerTiming = { linkDelayMs: 1500, linkWindowMs: 60000, pairDelayMs: 2000 };
+    this.speakerTiming = {
+      linkDelayMs: 1500,
+      linkWindowMs: 60000,
+      pairDelayMs: 2000,
+      trackChangeMs: 400,
+    };
     Object.assign(this.speakerTiming, options.speakerTiming);
   }
 
