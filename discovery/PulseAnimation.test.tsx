@@ -1,7 +1,9 @@
 import { act, render, type RenderResult } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { svgNodes } from '../jest/svg';
 import { restoreWindowSize, setWindowSize } from '../jest/window';
+import { restingProgress, ringScale, ringStrokeWidth } from './pulse';
 import { PulseAnimation } from './PulseAnimation';
 
 beforeEach(async () => {
@@ -92,4 +94,53 @@ test('a new window size moves and resizes the rings but keeps their timing', asy
   expect(scales(container).map((scale) => scale > 0)).toEqual([true, true, false, false]);
   // Ring 0, 1100 ms into a 4000 ms period.
   expect(drawn[0]?.scale).toBeCloseTo(1 - (1 - 1100 / 4000) ** 2, 1);
+});
+
+describe('when the system asks for less motion', () => {
+  type Listener = (reduced: boolean) => void;
+  let listeners: Listener[];
+  let removed: jest.Mock;
+
+  beforeEach(() => {
+    listeners = [];
+    removed = jest.fn();
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(false);
+    jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((
+      _event: string,
+      listener: Listener,
+    ) => {
+      listeners.push(listener);
+      return { remove: removed };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+  });
+
+  const resting = [0, 1, 2, 3].map((index) => {
+    const progress = restingProgress(index, 4);
+    return [ringScale(progress), ringStrokeWidth(progress)];
+  });
+  const drawn = (container: RenderResult['container']) =>
+    rings(container).map(({ scale, strokeWidth }) => [scale, strokeWidth]);
+
+  test('the rings stand still, spread between the disc and the edge', async () => {
+    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+    const { container } = await render(<PulseAnimation />);
+    await advance(0);
+    expect(drawn(container)).toEqual(resting);
+    // Every ring shows: none is left at nothing, as the first ring is when the pulse starts.
+    expect(Math.min(...resting.map(([scale]) => scale ?? 0))).toBeGreaterThan(0.2);
+    await advance(1500);
+    expect(drawn(container)).toEqual(resting);
+  });
+
+  test('a change of the setting stops the running rings, and the setting is no longer followed once they are gone', async () => {
+    const { container, unmount } = await render(<PulseAnimation />);
+    await advance(1500);
+    expect(drawn(container)).not.toEqual(resting);
+    await act(async () => listeners.forEach((listener) => listener(true)));
+    expect(drawn(container)).toEqual(resting);
+    await advance(1000);
+    expect(drawn(container)).toEqual(resting);
+    await unmount();
+    expect(removed).toHaveBeenCalled();
+  });
 });

@@ -3,9 +3,11 @@ import { Animated, Easing } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { useFrameSize } from '../ui/frameSize';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import {
   easeOut,
   pulseLayout,
+  restingProgress,
   RING_COUNT,
   ringDelay,
   ringPath,
@@ -24,6 +26,8 @@ type PulseRingProps = {
   duration: number;
   index: number;
   count: number;
+  /** The system asks for less motion: the ring stands still. */
+  still: boolean;
 };
 
 // The ring's drawing follows its progress through animated props: no React render of the ring
@@ -31,7 +35,7 @@ type PulseRingProps = {
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
 /** One ring that keeps growing from (x, y) and fading, after its share of the period. */
-export function PulseRing({ width, height, x, y, duration, index, count }: PulseRingProps) {
+export function PulseRing({ width, height, x, y, duration, index, count, still }: PulseRingProps) {
   const [progress] = useState(() => new Animated.Value(0));
   // The timing is fixed when the ring first shows; a new window size only redraws it.
   const [timing] = useState(() => ({ delay: ringDelay(index, count, duration), duration }));
@@ -49,6 +53,11 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
     }),
   }));
   useEffect(() => {
+    if (still) {
+      progress.setValue(restingProgress(index, count));
+      return;
+    }
+    progress.setValue(0);
     const pulse = Animated.sequence([
       Animated.delay(timing.delay),
       Animated.loop(
@@ -62,7 +71,7 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
     ]);
     pulse.start();
     return () => pulse.stop();
-  }, [progress, timing]);
+  }, [progress, timing, still, index, count]);
 
   const path = useMemo(() => ringPath(ringRadius(width, height)), [width, height]);
   return (
@@ -82,6 +91,7 @@ export function PulseRing({ width, height, x, y, duration, index, count }: Pulse
 export function PulseAnimation() {
   const { width, height } = useFrameSize();
   const { x, y, side, duration } = pulseLayout(width, height);
+  const still = useReducedMotion();
   return (
     <Svg width={width} height={height}>
       {Array.from({ length: RING_COUNT }, (_, index) => (
@@ -94,6 +104,7 @@ export function PulseAnimation() {
           duration={duration}
           index={index}
           count={RING_COUNT}
+          still={still}
         />
       ))}
     </Svg>

@@ -1,9 +1,11 @@
 import { useState } from 'react';
 
 import { useFrameSize } from '../ui/frameSize';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import {
   EASE_OUT_BEZIER,
   pulseLayout,
+  restingProgress,
   RING_COUNT,
   ringDelay,
   ringScale,
@@ -19,6 +21,18 @@ const KEYFRAMES =
   ` from { transform: scale(${ringScale(0)}); stroke-width: ${ringStrokeWidth(0)}px; }` +
   ` to { transform: scale(${ringScale(1)}); stroke-width: ${ringStrokeWidth(1)}px; } }`;
 
+const pulsingStyle = (index: number, duration: number) => ({
+  animation: `${KEYFRAMES_NAME} ${duration}ms ${EASE_OUT} ${ringDelay(index, RING_COUNT, duration)}ms infinite backwards`,
+});
+
+function restingStyle(index: number) {
+  const progress = restingProgress(index, RING_COUNT);
+  return {
+    transform: `scale(${ringScale(progress)})`,
+    strokeWidth: `${ringStrokeWidth(progress)}px`,
+  };
+}
+
 /**
  * Four rings a quarter of a period apart on one frame-sized surface. In the browser a CSS
  * animation draws them: no script runs per frame, so scan reports and handshakes keep the
@@ -29,6 +43,7 @@ export function PulseAnimation() {
   const { x, y, path, duration: period } = pulseLayout(width, height);
   // The timing is fixed when the rings first show; a new window size only redraws them.
   const [duration] = useState(period);
+  const still = useReducedMotion();
   return (
     <svg width={width} height={height}>
       <style>{KEYFRAMES}</style>
@@ -39,9 +54,7 @@ export function PulseAnimation() {
             d={path}
             stroke={RING_COLOUR}
             fill="none"
-            style={{
-              animation: `${KEYFRAMES_NAME} ${duration}ms ${EASE_OUT} ${ringDelay(index, RING_COUNT, duration)}ms infinite backwards`,
-            }}
+            style={still ? restingStyle(index) : pulsingStyle(index, duration)}
           />
         ))}
       </g>

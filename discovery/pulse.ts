@@ -45,6 +45,14 @@ export function ringDelay(index: number, count: number, duration: number): numbe
 }
 
 /**
+ * Where a ring stands when the system asks for less motion: the rings hold still, spread
+ * evenly between the disc and the edge, as one moment of the running pulse would show them.
+ */
+export function restingProgress(index: number, count: number): number {
+  return (index + 0.5) / count;
+}
+
+/**
  * The ease-out as a cubic Bézier's two control points, for animations the platform runs
  * itself: the curve is a parabola, which a cubic with these points traces exactly.
  */
