@@ -10,6 +10,7 @@ import { findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/server.mjs';
 
 const EMPTY_LIST_TEXT = 'No devices have been added yet';
+const LIST_SHOWN = 'bench: the device list is shown';
 
 /** Exports the browser build into `outDir`; gives the export's output when it fails. */
 export function buildWeb(outDir) {
@@ -31,16 +32,28 @@ export function mainBundleSizes(outDir) {
 }
 
 // Runs in the page before the app: notes the first frame in which the empty list's text is
-// there, in ms since navigation began.
-function noteWhenListShows(text) {
-  const look = () => {
-    if (document.body?.innerText.includes(text)) {
+// there, in ms since navigation began, and says so on the console. It reads the text only
+// when the page's nodes change, and through textContent: innerText would lay the page out,
+// and polling from the driver would run the driver's own scripts in the page, both on the
+// thread being timed.
+function noteWhenListShows({ text, signal }) {
+  const element = () =>
+    document.evaluate(`//*[contains(text(), "${text}")]`, document, null, 9, null).singleNodeValue;
+  // Once the text is in the page: the first frame in which it is also visible.
+  const whenVisible = () => {
+    if (element()?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__listShownAt = performance.now();
+      console.log(signal);
     } else {
-      requestAnimationFrame(look);
+      requestAnimationFrame(whenVisible);
     }
   };
-  requestAnimationFrame(look);
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent.includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(whenVisible);
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
 /**
@@ -60,16 +73,19 @@ export async function timesToDeviceList(outDir, runs, { jitless = false, throttl
   try {
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      await context.addInitScript(noteWhenListShows, EMPTY_LIST_TEXT);
+      await context.addInitScript(noteWhenListShows, { text: EMPTY_LIST_TEXT, signal: LIST_SHOWN });
       const page = await context.newPage();
       page.on('pageerror', (error) => problems.push(error.message));
       if (throttle !== 1) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       }
+      const shown = page.waitForEvent('console', {
+        predicate: (message) => message.text() === LIST_SHOWN,
+        timeout: 30_000,
+      });
       await page.goto(server.url);
-      await page.getByText(EMPTY_LIST_TEXT).waitFor();
-      await page.waitForFunction(() => window.__listShownAt !== undefined);
+      await shown;
       times.push(await page.evaluate(() => window.__listShownAt));
       await context.close();
     }
