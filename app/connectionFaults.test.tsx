@@ -14,6 +14,7 @@ import {
   wait,
 } from '../jest/appScenario';
 import { crashReportsSent } from '../jest/fakeSentry';
+import { platformSlider } from '../jest/sliders';
 import { loggedLines } from '../jest/speakerSession';
 import { createDevice, readDeviceData, type NewDevice } from '../registry';
 import { newDevice } from '../jest/registryTestKit';
@@ -31,7 +32,7 @@ async function storedSpeaker(options: SpeakerOptions = {}, stored: Partial<NewDe
   return speaker;
 }
 
-const volumeSlider = () => screen.getByLabelText('Bluetooth Volume');
+const volumeSlider = () => platformSlider('Bluetooth Volume');
 const REFUSED = 'The speaker did not take the change.';
 const isSelected = (name: string) =>
   screen.getByRole('button', { name }).props.accessibilityState?.selected === true;

@@ -15,6 +15,7 @@ import {
 import { createDevice, readDeviceData, registryStore } from '../registry';
 import { memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
+import { sliderValue } from '../jest/sliders';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 
@@ -94,7 +95,7 @@ test('1,000 notifications a second for 10 s: each is applied, a tap still works,
     masterVolume: volumes.at(-1),
     selectedColour: '#1e90ff',
   });
-  expect(screen.getByLabelText('Bluetooth Volume').props.value).toBe(20);
+  expect(sliderValue('Bluetooth Volume')).toBe(20);
   // No timer per notification waits behind the others, and the store is saved in bursts.
   expect(Math.max(...timers)).toBeLessThan(10);
   expect(saves.mock.calls.length).toBeLessThanOrEqual(FLOOD_MS / 250 + 5);

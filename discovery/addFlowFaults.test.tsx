@@ -13,6 +13,7 @@ import {
   untilOffered,
   wait,
 } from '../jest/appScenario';
+import { sliderValue } from '../jest/sliders';
 import { loggedLines } from '../jest/speakerSession';
 import { readDevices } from '../registry';
 import { simulateAndroid } from '../simulator/testing';
@@ -78,7 +79,7 @@ test('a speaker whose checksums are all wrong is offered, added, and its reports
   expect(readDevices()).toEqual([expect.objectContaining({ id: GOOD, productName: 'VX27' })]);
 
   await openSpeaker('Stage Left');
-  expect(screen.getByLabelText('Bluetooth Volume').props.value).toBe(17);
+  expect(sliderValue('Bluetooth Volume')).toBe(17);
   expect(readDevices()[0]).toMatchObject({ channel1Volume: 17, speakerUse: 'musicPlayback' });
   expect(loggedLines().filter((line) => line.startsWith('bad checksum')).length).toBeGreaterThan(2);
   expect(speaker.connection).not.toBeNull();

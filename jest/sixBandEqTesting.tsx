@@ -5,6 +5,7 @@ import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { DeviceContext } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
+import { platformSlider } from './sliders';
 import { wait } from './time';
 
 /** Opens the screen on the session; `answered` lets the speaker's first reports arrive. */
@@ -26,7 +27,7 @@ export async function press(name: string) {
 
 /** A drag of the slider under that caption, released at `value`, as the platform reports it. */
 export async function drag(caption: string, value: number) {
-  const slider = screen.getByLabelText(caption);
+  const slider = platformSlider(caption);
   const nativeEvent = { value };
   await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent });
   await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent });

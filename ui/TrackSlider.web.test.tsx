@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TrackSlider, valueAt } from './TrackSlider.web';
+import type { TrackSliderProps } from './trackSliderTypes';
 
 // A track 220 wide at x = 100: the thumb's centre runs from 110 to 310.
 const box = { left: 100, width: 220 };
@@ -36,7 +37,7 @@ test('the filled share and the reader value follow the value; a drag reports sta
   };
   await render(<TrackSlider {...props} />);
   const slider = screen.getByLabelText('Bluetooth Volume');
-  expect(slider.props.accessibilityValue).toEqual({ min: 0, max: 30, now: 12 });
+  expect(slider).toHaveAccessibilityValue({ min: 0, max: 30, now: 12 });
   const [filled, , rest] = slider.props.children;
   expect(filled.props.style[1].flexGrow).toBe(40);
   expect(rest.props.style[1].flexGrow).toBe(60);
@@ -48,4 +49,66 @@ test('the filled share and the reader value follow the value; a drag reports sta
   await fireEvent(slider, 'responderMove', at(0.5));
   await fireEvent(slider, 'responderRelease', at(1));
   expect(events).toEqual(['start 12', 'move 15', 'move 30', 'release 30']);
+});
+
+describe('the keyboard', () => {
+  async function focusedSlider(props: Partial<TrackSliderProps> = {}) {
+    const onStep = jest.fn();
+    await render(
+      <TrackSlider {...volume} value={12} accessibilityLabel="Gain" onStep={onStep} {...props} />,
+    );
+    const slider = screen.getByRole('adjustable', { name: 'Gain' });
+    await fireEvent(slider, 'focus');
+    return { slider, onStep };
+  }
+  const press = async (slider: ReturnType<typeof screen.getByRole>, key: string) => {
+    const preventDefault = jest.fn();
+    await fireEvent(slider, 'keyDown', { key, preventDefault });
+    return preventDefault.mock.calls.length > 0;
+  };
+
+  test.each([
+    ['ArrowRight', 'increment'],
+    ['ArrowUp', 'increment'],
+    ['ArrowLeft', 'decrement'],
+    ['ArrowDown', 'decrement'],
+    ['PageUp', 'pageIncrement'],
+    ['PageDown', 'pageDecrement'],
+    ['Home', 'first'],
+    ['End', 'last'],
+  ])('%s asks for the step %s, and the page does not scroll for it', async (key, step) => {
+    const { slider, onStep } = await focusedSlider();
+    expect(await press(slider, key)).toBe(true);
+    expect(onStep.mock.calls).toEqual([[step]]);
+  });
+
+  test('other keys go on to the page: Tab leaves, Enter and letters do nothing here', async () => {
+    const { slider, onStep } = await focusedSlider();
+    for (const key of ['Tab', 'Enter', ' ', 'a']) expect(await press(slider, key)).toBe(false);
+    expect(onStep).not.toHaveBeenCalled();
+  });
+
+  test('a disabled slider takes no key, and says it is disabled', async () => {
+    const { slider, onStep } = await focusedSlider({ disabled: true });
+    // Straight to the handler: the testing library fires nothing at a disabled control.
+    const preventDefault = jest.fn();
+    await act(() => slider.props.onKeyDown({ key: 'ArrowUp', preventDefault }));
+    expect(preventDefault).not.toHaveBeenCalled();
+    expect(onStep).not.toHaveBeenCalled();
+    expect(slider).toBeDisabled();
+  });
+
+  test('Tab reaches the slider, which shows a ring while it has the focus', async () => {
+    const { slider } = await focusedSlider();
+    expect(slider.props.tabIndex).toBe(0);
+    expect(slider).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 2 });
+    await fireEvent(slider, 'blur');
+    expect(slider).not.toHaveStyle({ outlineStyle: 'solid' });
+  });
+
+  test('the reader hears the value in the units the caller gives', async () => {
+    const reading = { min: 20, max: 20000, now: 146, text: '146 hertz' };
+    const { slider } = await focusedSlider({ reading, minimumValue: 1.3, maximumValue: 4.3 });
+    expect(slider).toHaveAccessibilityValue(reading);
+  });
 });

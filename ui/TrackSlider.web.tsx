@@ -1,7 +1,9 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
+import { stepForKey } from './sliderSteps';
+import { colours } from './theme';
 import type { TrackSliderProps } from './trackSliderTypes';
 
 const THUMB = 20;
@@ -26,7 +28,8 @@ export function valueAt(
  * new value is one render of three plain views (the library's web slider renders itself
  * twice, with animated views, and its wrapper rebuilds a list of every step, per value).
  * Reports a drag as the library does: the start with the value it had, each move, and the
- * release where the pointer let go.
+ * release where the pointer let go. Tab reaches it, and the arrows, Page Up and Down, Home and
+ * End step it as they step a browser's own slider.
  */
 export function TrackSlider(props: TrackSliderProps) {
   const {
@@ -38,6 +41,8 @@ export function TrackSlider(props: TrackSliderProps) {
     minimumTrackTintColor,
     maximumTrackTintColor = '#939393',
     accessibilityLabel,
+    reading,
+    onStep,
     style,
     onSlidingStart,
     onValueChange,
@@ -45,6 +50,7 @@ export function TrackSlider(props: TrackSliderProps) {
   } = props;
   const track = useRef<View>(null);
   const last = useRef<number | null>(null);
+  const [focusRing, setFocusRing] = useState(false);
   const filled = max > min ? (100 * (Math.min(max, Math.max(min, value)) - min)) / (max - min) : 0;
 
   const pointed = (event: GestureResponderEvent) => {
@@ -59,6 +65,16 @@ export function TrackSlider(props: TrackSliderProps) {
     last.current = next;
     onValueChange?.(next);
   };
+  // React Native's types know no key events; react-native-web hands the page's ones over.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      const move = stepForKey(event.key);
+      if (move === undefined || disabled) return;
+      // The arrows and Page Up and Down would scroll the page as well.
+      event.preventDefault();
+      onStep?.(move);
+    },
+  };
 
   return (
     <View style={[styles.outer, style]}>
@@ -67,9 +83,18 @@ export function TrackSlider(props: TrackSliderProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled }}
-        accessibilityValue={{ min, max, now: value }}
-        style={styles.track}
+        // react-native-web draws the aria attributes, not the accessibility state or value.
+        aria-disabled={disabled}
+        aria-valuemin={reading?.min ?? min}
+        aria-valuemax={reading?.max ?? max}
+        aria-valuenow={reading?.now ?? value}
+        aria-valuetext={reading?.text}
+        tabIndex={0}
+        {...keys}
+        // A ring for the keyboard's focus only, not for a click on the track.
+        onFocus={() => setFocusRing(focusVisible(track.current))}
+        onBlur={() => setFocusRing(false)}
+        style={[styles.track, focusRing && styles.focusRing]}
         onStartShouldSetResponder={() => !disabled}
         onMoveShouldSetResponder={() => !disabled}
         onResponderTerminationRequest={() => false}
@@ -98,10 +123,22 @@ export function TrackSlider(props: TrackSliderProps) {
   );
 }
 
+function focusVisible(view: View | null): boolean {
+  const element = view as unknown as Partial<HTMLElement> | null;
+  return element?.matches?.(':focus-visible') ?? true;
+}
+
 const styles = StyleSheet.create({
   // The thumb is drawn 20 high; the track takes a finger's height of touches.
   outer: { justifyContent: 'center', minHeight: MIN_TOUCH_TARGET },
   track: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   line: { height: TRACK, borderRadius: TRACK / 2, userSelect: 'none' },
+  focusRing: {
+    outlineWidth: 2,
+    outlineStyle: 'solid',
+    outlineColor: colours.accent,
+    outlineOffset: 4,
+    borderRadius: THUMB / 2,
+  },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, zIndex: 1 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 
 import { ValueSlider, type ValueSliderProps } from './ValueSlider';
 
@@ -97,4 +97,58 @@ test.each([
   });
   expect(onValueChange.mock.calls).toEqual([[25]]);
   expect(node().props.value).toBe(25);
+});
+
+describe('a screen reader', () => {
+  const step = (actionName: string) =>
+    fireEvent(screen.getByRole('adjustable', { name: 'Volume' }), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+
+  test('meets one adjustable control that says its value; the slider inside is hidden', async () => {
+    const reading = { min: 0, max: 30, now: 10, text: 'volume 10 of 30' };
+    const { node } = await renderSlider({ accessibilityLabel: 'Volume', reading });
+    const control = screen.getByRole('adjustable', { name: 'Volume' });
+    expect(control).toHaveAccessibilityValue(reading);
+    expect(control).toBeEnabled();
+    expect(screen.getAllByRole('adjustable')).toHaveLength(1);
+    expect(node()).not.toBeVisible();
+  });
+
+  test.each([
+    ['up from 10', 10, ['increment', 'increment', 'decrement'], [[11], [12], [11]]],
+    ['down from 1, and no further than 0', 1, ['decrement', 'decrement'], [[0]]],
+    ['up from 30, which is the end', 30, ['increment'], []],
+    ['an action that is not a step', 10, ['activate'], []],
+  ])('steps %s, each told at once as a release is', async (_, value, actions, reported) => {
+    const { node, onValueChange } = await renderSlider({ accessibilityLabel: 'Volume', value });
+    for (const actionName of actions) await step(actionName);
+    expect(onValueChange.mock.calls).toEqual(reported);
+    // The platform's slider draws 0 as the smallest number above it.
+    expect(node().props.value).toBeCloseTo(reported.at(-1)?.[0] ?? value, 10);
+  });
+
+  test('steps by the caller’s own rule', async () => {
+    const nudge = (value: number, steps: number) => value * 2 ** steps;
+    const { onValueChange } = await renderSlider({ accessibilityLabel: 'Volume', nudge });
+    await step('increment');
+    await step('decrement');
+    expect(onValueChange.mock.calls).toEqual([[20], [10]]);
+  });
+
+  test('finds a disabled slider disabled, with the reason, and its steps do nothing', async () => {
+    const { onValueChange } = await renderSlider({
+      accessibilityLabel: 'Volume',
+      accessibilityHint: 'Choose Custom to edit the bands.',
+      disabled: true,
+    });
+    const control = screen.getByRole('adjustable', { name: 'Volume' });
+    expect(control).toBeDisabled();
+    expect(control.props.accessibilityHint).toBe('Choose Custom to edit the bands.');
+    // Straight to the handler: the testing library fires nothing at a disabled control.
+    await act(() =>
+      control.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }),
+    );
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
 });

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { evenSteps, steppedValue, type Nudge } from './sliderSteps';
 import { colours } from './theme';
 import { TrackSlider } from './TrackSlider';
+import type { SliderReading, SliderStep } from './trackSliderTypes';
 
 export type ValueSliderProps = {
   value: number;
@@ -16,6 +18,13 @@ export type ValueSliderProps = {
   /** Told true when a drag starts and false at its release, so a page can stop scrolling. */
   setMovingSlider?: (moving: boolean) => void;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** What a screen reader hears of the value. */
+  reading?: SliderReading;
+  /** Where a screen reader's or a key's steps go; by default in steps of `step`. */
+  nudge?: Nudge;
+  /** How many steps Page Up and Page Down take. */
+  pageSteps?: number;
 };
 
 /**
@@ -33,6 +42,10 @@ export function ValueSlider({
   style,
   setMovingSlider,
   accessibilityLabel,
+  accessibilityHint,
+  reading,
+  nudge = evenSteps(step, minValue, maxValue),
+  pageSteps = 10,
 }: ValueSliderProps) {
   const [localValue, setLocalValue] = useState(value);
   const [moving, setMoving] = useState(false);
@@ -46,6 +59,15 @@ export function ValueSlider({
   // release in one go, before either is drawn, so the release cannot rely on the state.
   const lastMove = useRef<{ position: number; callerValue: number } | null>(null);
 
+  // A step is a release at the stepped value: reported at once, and nothing at an end.
+  const onStep = (move: SliderStep) => {
+    if (disabled) return;
+    const next = steppedValue(move, localValue, { min: minValue, max: maxValue, nudge, pageSteps });
+    if (next === localValue) return;
+    setLocalValue(next);
+    onValueChange(next);
+  };
+
   return (
     <TrackSlider
       style={style}
@@ -57,6 +79,9 @@ export function ValueSlider({
       thumbTintColor={moving ? colours.thumbMoving : colours.thumb}
       minimumTrackTintColor={colours.accent}
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      reading={reading}
+      onStep={onStep}
       onSlidingStart={(position) => {
         if (disabled) return;
         lastMove.current = { position, callerValue: value };

@@ -3,6 +3,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { appPerTest, press } from '../../jest/appScenario';
 import { newDevice } from '../../jest/registryTestKit';
+import { platformSlider, readerSlider, sliderValue, stepSlider } from '../../jest/sliders';
 import { topNavigation as navigation, showSpeakerScreens } from '../../jest/speakerScreens';
 import { wait as waitThenSettle } from '../../jest/time';
 import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
@@ -77,7 +78,7 @@ test('dragging the volume from 12 to 20 sends one command, volume 20 with mute o
     options: { state: { channel1Volume: 12, channel1Mute: true } },
   });
   await openSpeaker(LEFT);
-  const slider = screen.getByLabelText('Bluetooth Volume');
+  const slider = platformSlider('Bluetooth Volume');
   expect(slider.props.value).toBe(12);
 
   await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 12 } });
@@ -90,7 +91,37 @@ test('dragging the volume from 12 to 20 sends one command, volume 20 with mute o
   expect(sentTo(speaker, 0x03, 0x02)).toEqual([[20, 0x00]]);
   expect(speaker.state).toMatchObject({ channel1Volume: 20, channel1Mute: false });
   expect(readDeviceData(LEFT)).toMatchObject({ channel1Volume: 20, channel1Mute: false });
-  expect(screen.getByLabelText('Bluetooth Volume').props.value).toBe(20);
+  expect(sliderValue('Bluetooth Volume')).toBe(20);
+});
+
+test('a screen reader steps the volume: each step sends what a release at that value sends', async () => {
+  const speaker = await addSpeaker(LEFT, 'Stage Left', {
+    options: { state: { channel1Volume: 29, channel1Mute: true } },
+  });
+  await openSpeaker(LEFT);
+  const volume = 'Bluetooth Volume';
+  expect(readerSlider(volume)).toHaveAccessibilityValue({
+    min: 0,
+    max: 30,
+    now: 29,
+    text: 'volume 29 of 30',
+  });
+
+  await stepSlider(volume, 'increment');
+  await wait(200);
+  // 30 is the top: nothing more is sent.
+  await stepSlider(volume, 'increment');
+  await stepSlider(volume, 'decrement', 3);
+  await wait(200);
+
+  expect(sentTo(speaker, 0x03, 0x02)).toEqual([
+    [30, 0x00],
+    [29, 0x00],
+    [28, 0x00],
+    [27, 0x00],
+  ]);
+  expect(speaker.state).toMatchObject({ channel1Volume: 27, channel1Mute: false });
+  expect(readerSlider(volume)).toHaveAccessibilityValue({ now: 27, text: 'volume 27 of 30' });
 });
 
 describe('the title', () => {
@@ -301,6 +332,7 @@ test.each([
   ['Speaker Use', 'SpeakerUseMode'],
   ['Sub', 'SubwooferType'],
   ['EQ', 'SixBandEq'],
+  ['Mixer', 'Mixer'],
 ])('"%s" opens %s', async (button, route) => {
   await addSpeaker(LEFT, 'Stage Left');
   await openSpeaker(LEFT);

@@ -30,14 +30,25 @@ export const HomeVolume = memo(function HomeVolume({ device, setMovingSlider }: 
         accessibilityLabel="Bluetooth Volume"
         value={volume.shown}
         minValue={0}
-        maxValue={30}
+        maxValue={MAX_VOLUME}
         step={1}
+        pageSteps={5}
+        reading={volumeReading(volume.shown)}
         setMovingSlider={setMovingSlider}
         onValueChange={volume.choose}
       />
       <RefusedChangeNotice visible={volume.refused} />
     </View>
   );
+});
+
+const MAX_VOLUME = 30;
+
+const volumeReading = (volume: number) => ({
+  min: 0,
+  max: MAX_VOLUME,
+  now: volume,
+  text: `volume ${volume} of ${MAX_VOLUME}`,
 });
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { appPerTest } from '../../jest/appScenario';
 import { manualFrames, renders } from '../../jest/frames';
 import { newDevice } from '../../jest/registryTestKit';
+import { sliderValue } from '../../jest/sliders';
 import { showSpeakerScreens } from '../../jest/speakerScreens';
 import { wait } from '../../jest/time';
 import { createDevice, updateDeviceData } from '../../registry';
@@ -44,7 +45,7 @@ async function showHome(): Promise<VirtualSpeaker> {
   return speaker;
 }
 
-const shownVolume = () => screen.getByLabelText('Bluetooth Volume').props.value;
+const shownVolume = () => sliderValue('Bluetooth Volume');
 
 test.each([
   [

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { EQBand } from '../../speaker/eqBand';
 import { colours } from '../../ui/theme';
 import { ValueSlider } from '../../ui/ValueSlider';
-import { bandEditors, type BandEditor } from './eqEditing';
+import { bandEditors, CUSTOM_ONLY_HINT, type BandEditor } from './eqEditing';
 
 export type BandEditorsProps = {
   band: EQBand;
@@ -29,6 +29,7 @@ export const BandEditors = memo(function BandEditors({
           editor={editor}
           value={editor.sliderValue(band)}
           text={editor.text(band)}
+          {...spokenOf(editor, band)}
           enabled={enabled}
           onChange={onChange}
           setMovingSlider={setMovingSlider}
@@ -42,6 +43,14 @@ type EditorLineProps = Omit<BandEditorsProps, 'band'> & {
   editor: BandEditor;
   value: number;
   text: string;
+  spokenNow: number;
+  spokenText: string;
+};
+
+// Plain values, so that a line whose value is unchanged keeps still.
+const spokenOf = (editor: BandEditor, band: EQBand) => {
+  const { now, text } = editor.reading(band);
+  return { spokenNow: now, spokenText: text };
 };
 
 // A report of one of the band's values redraws that value's line alone.
@@ -49,6 +58,8 @@ const EditorLine = memo(function EditorLine({
   editor,
   value,
   text,
+  spokenNow,
+  spokenText,
   enabled,
   onChange,
   setMovingSlider,
@@ -65,7 +76,11 @@ const EditorLine = memo(function EditorLine({
         minValue={editor.minValue}
         maxValue={editor.maxValue}
         step={editor.step}
+        nudge={editor.nudge}
+        pageSteps={editor.pageSteps}
+        reading={{ ...editor.readerRange, now: spokenNow, text: spokenText }}
         disabled={!enabled}
+        accessibilityHint={enabled ? undefined : CUSTOM_ONLY_HINT}
         onValueChange={(released) => onChange(editor.fromSlider(released))}
         setMovingSlider={setMovingSlider}
         style={styles.slider}
@@ -76,7 +91,12 @@ const EditorLine = memo(function EditorLine({
 
 const styles = StyleSheet.create({
   editors: { paddingHorizontal: 20, gap: 8, marginTop: 8 },
-  caption: { flexDirection: 'row', justifyContent: 'space-between' },
+  caption: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   text: { fontSize: 18 },
   captionText: { fontWeight: 'bold', textTransform: 'uppercase' },
   value: { color: colours.accent },

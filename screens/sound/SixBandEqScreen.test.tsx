@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AccessibilityValue } from 'react-native';
 
 import { sessionPerTest } from '../../jest/speakerSession';
 import type { SpeakerUse } from '../../registry';
@@ -12,6 +13,7 @@ import {
   receivedLines,
   showEqScreen,
 } from '../../jest/sixBandEqTesting';
+import { platformSlider, readerSlider, stepSlider } from '../../jest/sliders';
 import { wait } from '../../jest/time';
 
 const open = sessionPerTest();
@@ -27,13 +29,19 @@ const speakerBands: EQBand[] = [
 
 const inMode = (speakerUse: SpeakerUse) => open.speaker.set({ speakerUse, masterEQ: speakerBands });
 
+const LOCKED_HINT = 'Choose Custom to edit the bands.';
+
+/** The value a screen reader hears of the slider under that caption. */
+const spoken = (caption: string) =>
+  readerSlider(caption).props.accessibilityValue as AccessibilityValue;
+
 async function selectBand(number: number) {
   await press(`Band ${number}`);
 }
 
 /** A tap on the slider's track: the move and the release come in one go. */
 async function tap(caption: string, value: number) {
-  const slider = screen.getByLabelText(caption);
+  const slider = platformSlider(caption);
   await act(() => {
     for (const event of ['onRNCSliderValueChange', 'onRNCSliderSlidingComplete']) {
       const handler: unknown = slider.props[event];
@@ -111,6 +119,37 @@ describe('editing', () => {
     expect(open.speaker.state.masterEQ[1]).toEqual({ centerFrequency: 400, q: 1.4, gain: 5 });
   });
 
+  test('a screen reader steps every value of the band, which the upload then sends', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    await selectBand(2);
+    const before = open.speaker.received.length;
+    expect(['Center Frequency', 'Q Value', 'Gain'].map(spoken)).toEqual([
+      { min: 20, max: 20000, now: 200, text: '200 hertz' },
+      { min: 0.3, max: 19.9, now: 1.4, text: 'Q 1.4' },
+      { min: -6, max: 6, now: -2, text: 'minus 2 decibels' },
+    ]);
+
+    // A twelfth of an octave up from 200 Hz is 211.9 Hz; Q in tenths; gain in whole dB.
+    await stepSlider('Center Frequency', 'increment');
+    await stepSlider('Q Value', 'decrement', 2);
+    await stepSlider('Gain', 'increment', 3);
+    expect(editorTexts()).toEqual(['212 Hz', '1.2', '+1 dB']);
+    expect(['Center Frequency', 'Q Value', 'Gain'].map((name) => spoken(name).text)).toEqual([
+      '212 hertz',
+      'Q 1.2',
+      'plus 1 decibel',
+    ]);
+    expect(open.speaker.received.length).toBe(before);
+
+    await press('Load to Speaker');
+    await wait(500);
+    // Band 2: 212 − 20 = 0x00c0 Hz, Q × 10 = 0x0c, +1 dB.
+    expect(receivedLines(open.speaker).filter((line) => line.startsWith('03/0b 01'))).toEqual([
+      '03/0b 01 00 c0 0c 01',
+    ]);
+  });
+
   test('"FLATTEN" resets every band, keeps the selection and sends nothing', async () => {
     inMode('user');
     await showEqScreen(open.session);
@@ -137,7 +176,13 @@ describe('editing', () => {
     const shown = editorTexts();
     await selectBand(2);
     await press('FLATTEN');
-    for (const caption of ['Center Frequency', 'Q Value', 'Gain']) await drag(caption, 0.5);
+    for (const caption of ['Center Frequency', 'Q Value', 'Gain']) {
+      await drag(caption, 0.5);
+      await stepSlider(caption, 'increment');
+      expect(readerSlider(caption)).toBeDisabled();
+      expect(readerSlider(caption)).toHaveProp('accessibilityHint', LOCKED_HINT);
+    }
+    expect(screen.getByText(LOCKED_HINT)).toBeOnTheScreen();
     await press('Load to Speaker');
     await press('Load');
     await press('Save');
@@ -172,6 +217,8 @@ describe('editing', () => {
     expect(button('Load to Speaker')).toBeEnabled();
     await selectBand(3);
     expect(editorTexts()).toEqual(['630 Hz', '2.0', '+4 dB']);
+    expect(screen.queryByText(LOCKED_HINT)).toBeNull();
+    expect(readerSlider('Gain')).toBeEnabled();
   });
 });
 

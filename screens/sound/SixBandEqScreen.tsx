@@ -8,7 +8,7 @@ import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
-import { DefaultEqBands } from './eqEditing';
+import { CUSTOM_ONLY_HINT, DefaultEqBands } from './eqEditing';
 import { EqResponseGraph, type EqResponseGraphProps } from './EqResponseGraph';
 import { LoadToSpeakerButton } from './LoadToSpeakerButton';
 import { ModeButtons } from './ModeButtons';
@@ -52,6 +52,7 @@ export function SixBandEqScreen() {
           <Text style={styles.flattenText}>FLATTEN</Text>
         </Pressable>
         <View style={styles.divider} />
+        {eq.editing ? null : <Text style={styles.lockedHint}>{CUSTOM_ONLY_HINT}</Text>}
         <SelectedBandEditors
           shown={eq.shown}
           selected={eq.selected}
@@ -110,4 +111,5 @@ const styles = StyleSheet.create({
   flatten: { alignSelf: 'center', padding: 10, minHeight: MIN_TOUCH_TARGET },
   flattenText: { fontSize: 17, fontWeight: 'bold', color: colours.accent },
   divider: { height: 2, backgroundColor: '#eee', marginVertical: 8 },
+  lockedHint: { textAlign: 'center', fontSize: 15, color: colours.text, marginHorizontal: 20 },
 });

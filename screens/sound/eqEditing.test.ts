@@ -6,7 +6,10 @@ import {
   presetEditorBands,
   qEditor,
   replaceBand,
+  type BandEditor,
 } from './eqEditing';
+import { steppedValue } from '../../ui/sliderSteps';
+import type { SliderStep } from '../../ui/trackSliderTypes';
 
 const band = (changes: Partial<EQBand> = {}): EQBand => ({
   centerFrequency: 1000,
@@ -93,6 +96,86 @@ describe('the band editors', () => {
     const flatQ = band({ q: 0 });
     expect(qEditor.sliderValue(flatQ)).toBe(qEditor.minValue);
     expect(qEditor.text(flatQ)).toBe('0.0');
+  });
+});
+
+describe('a screen reader’s and the keyboard’s steps', () => {
+  /** The band's field after one step, as a release at the stepped value gives it. */
+  const afterStep = (editor: BandEditor, from: EQBand, move: SliderStep) =>
+    editor.fromSlider(
+      steppedValue(move, editor.sliderValue(from), {
+        min: editor.minValue,
+        max: editor.maxValue,
+        nudge: editor.nudge,
+        pageSteps: editor.pageSteps,
+      }),
+    );
+
+  test.each<[string, BandEditor, Partial<EQBand>, SliderStep, Partial<EQBand>]>([
+    // A twelfth of an octave, rounded to whole hertz as a release rounds.
+    [
+      'frequency up',
+      frequencyEditor,
+      { centerFrequency: 146 },
+      'increment',
+      { centerFrequency: 155 },
+    ],
+    [
+      'frequency down',
+      frequencyEditor,
+      { centerFrequency: 146 },
+      'decrement',
+      { centerFrequency: 138 },
+    ],
+    [
+      'frequency at its lowest',
+      frequencyEditor,
+      { centerFrequency: 20 },
+      'increment',
+      { centerFrequency: 21 },
+    ],
+    [
+      'frequency an octave up',
+      frequencyEditor,
+      { centerFrequency: 440 },
+      'pageIncrement',
+      { centerFrequency: 880 },
+    ],
+    [
+      'frequency past the top',
+      frequencyEditor,
+      { centerFrequency: 19500 },
+      'increment',
+      { centerFrequency: 20000 },
+    ],
+    [
+      'frequency reported above the range',
+      frequencyEditor,
+      { centerFrequency: 40000 },
+      'decrement',
+      { centerFrequency: 20000 },
+    ],
+    ['Q up', qEditor, { q: 1 }, 'increment', { q: 1.1 }],
+    ['Q down', qEditor, { q: 0.7 }, 'decrement', { q: 0.6 }],
+    ['Q a page up', qEditor, { q: 2.5 }, 'pageIncrement', { q: 3.5 }],
+    ['Q a page down, stopping at the lowest', qEditor, { q: 0.5 }, 'pageDecrement', { q: 0.3 }],
+    ['Q of 0 up, from where its slider stands', qEditor, { q: 0 }, 'increment', { q: 0.4 }],
+    ['gain up', gainEditor, { gain: 5 }, 'increment', { gain: 6 }],
+    ['gain down', gainEditor, { gain: 0 }, 'decrement', { gain: -1 }],
+    ['gain to its lowest', gainEditor, { gain: 2 }, 'first', { gain: -6 }],
+  ])('%s', (_, editor, from, move, expected) => {
+    expect(afterStep(editor, band(from), move)).toEqual(expected);
+  });
+
+  test.each([
+    [band({ centerFrequency: 146, q: 1, gain: 5 }), ['146 hertz', 'Q 1.0', 'plus 5 decibels']],
+    [
+      band({ centerFrequency: 20000, q: 0.3, gain: -1 }),
+      ['20000 hertz', 'Q 0.3', 'minus 1 decibel'],
+    ],
+    [band({ gain: 0 }), ['1000 hertz', 'Q 1.0', '0 decibels']],
+  ])('a screen reader hears %j as %j', (shown, texts) => {
+    expect([frequencyEditor, qEditor, gainEditor].map((e) => e.reading(shown).text)).toEqual(texts);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { EQBand } from '../../speaker/eqBand';
+import type { Nudge } from '../../ui/sliderSteps';
 
 /** The flat band set: what the editor shows before the speaker has reported its bands. */
 export const DefaultEqBands: readonly EQBand[] = Object.freeze(
@@ -52,6 +53,9 @@ export function bandInRange({ centerFrequency, q, gain }: EQBand): EQBand {
   };
 }
 
+/** Why the editors do not move outside "Custom", shown and told to screen readers. */
+export const CUSTOM_ONLY_HINT = 'Choose Custom to edit the bands.';
+
 /** One band editor: its caption, its slider's scale and how the slider maps to the band. */
 export type BandEditor = {
   caption: string;
@@ -64,6 +68,14 @@ export type BandEditor = {
   sliderValue: (band: EQBand) => number;
   /** The band's new field for the slider's released value. */
   fromSlider: (value: number) => Partial<EQBand>;
+  /** The range as a screen reader hears it, in the band's own units. */
+  readerRange: { min: number; max: number };
+  /** The band's value as a screen reader hears it. */
+  reading: (band: EQBand) => { now: number; text: string };
+  /** The slider's value a screen reader's or a key's steps away. */
+  nudge: Nudge;
+  /** How many steps Page Up and Page Down take. */
+  pageSteps: number;
 };
 
 /**
@@ -84,6 +96,14 @@ export const frequencyEditor: BandEditor = {
   sliderValue: ({ centerFrequency }) =>
     centerFrequency > 0 ? Math.log10(centerFrequency) : minFrequencyLog,
   fromSlider: (value) => ({ centerFrequency: roundHalfUp(10 ** value) }),
+  readerRange: bandRanges.centerFrequency,
+  reading: ({ centerFrequency }) => ({
+    now: roundHalfUp(centerFrequency),
+    text: `${roundHalfUp(centerFrequency)} hertz`,
+  }),
+  // A twelfth of an octave a step, as a semitone; a page is an octave.
+  nudge: (value, steps) => value + (steps * Math.log10(2)) / 12,
+  pageSteps: 12,
 };
 
 export const qEditor: BandEditor = {
@@ -94,6 +114,11 @@ export const qEditor: BandEditor = {
   // A reported Q of 0 has no logarithm: the slider rests at its left end.
   sliderValue: ({ q }) => (q > 0 ? Math.log10(q) : minQLog),
   fromSlider: (value) => ({ q: roundHalfUp(10 * 10 ** value) / 10 }),
+  readerRange: bandRanges.q,
+  reading: ({ q }) => ({ now: q, text: `Q ${q.toFixed(1)}` }),
+  // Steps of 0.1 from the Q the caption shows, though the slider's scale is logarithmic.
+  nudge: (value, steps) => Math.log10(Math.max(1, roundHalfUp(10 * 10 ** value) + steps) / 10),
+  pageSteps: 10,
 };
 
 export const gainEditor: BandEditor = {
@@ -105,6 +130,18 @@ export const gainEditor: BandEditor = {
   sliderValue: ({ gain }) => gain,
   // The slider steps in whole dB; rounding only removes its floating-point noise.
   fromSlider: (value) => ({ gain: roundHalfUp(value) }),
+  readerRange: bandRanges.gain,
+  reading: ({ gain }) => ({ now: roundHalfUp(gain), text: spokenGain(gain) }),
+  nudge: (value, steps) => value + steps,
+  pageSteps: 3,
 };
+
+function spokenGain(gain: number): string {
+  const whole = roundHalfUp(gain);
+  const size = Math.abs(whole);
+  const amount = `${size} ${size === 1 ? 'decibel' : 'decibels'}`;
+  if (whole === 0) return amount;
+  return `${whole > 0 ? 'plus' : 'minus'} ${amount}`;
+}
 
 export const bandEditors: readonly BandEditor[] = [frequencyEditor, qEditor, gainEditor];
