@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { LinkSpeakersScreen } from '../discovery/LinkSpeakersScreen';
 import { DeviceHomeScreen } from '../screens/devices/DeviceHomeScreen';
+import { MixerScreen } from '../screens/sound/mixer/MixerScreen';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
@@ -38,6 +39,11 @@ export function EvarnoDeviceStackNavigator() {
         name="LinkSpeakers"
         component={LinkSpeakersScreen}
         options={deviceRouteOptions('Link Speakers')}
+      />
+      <EvarnoDeviceStack.Screen
+        name="Mixer"
+        component={MixerScreen}
+        options={deviceRouteOptions('Mixer')}
       />
     </EvarnoDeviceStack.Navigator>
   );

@@ -12,6 +12,7 @@ test.each([
   ['/add', ['ListDevices', 'AddDevices'], undefined],
   [`/speaker/${ID}`, ['ListDevices', 'ViewDevice', 'DeviceHome'], ID],
   [`/speaker/${ID}/eq`, ['ListDevices', 'ViewDevice', 'SixBandEq'], ID],
+  [`/speaker/${ID}/mixer`, ['ListDevices', 'ViewDevice', 'Mixer'], ID],
   [
     `/speaker/${encodeURIComponent(WEB_ID)}/link`,
     ['ListDevices', 'ViewDevice', 'LinkSpeakers'],

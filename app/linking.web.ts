@@ -14,6 +14,7 @@ const titles: Record<RouteName, string> = {
   SpeakerUseMode: 'Speaker Use',
   SubwooferType: 'Subwoofer',
   LinkSpeakers: 'Link Speakers',
+  Mixer: 'Mixer',
 };
 
 /** The tab's title of a route, "Evarno" alone for a name it does not know. */
@@ -40,6 +41,7 @@ const speakerScreens = {
     SpeakerUseMode: 'use',
     SubwooferType: 'subwoofer',
     LinkSpeakers: 'link',
+    Mixer: 'mixer',
   } satisfies Record<keyof EvarnoDeviceStackParamList, string>,
 } as unknown as PathConfig<EvarnoStackParamList['ViewDevice']>;
 

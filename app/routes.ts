@@ -22,6 +22,7 @@ export type EvarnoDeviceStackParamList = {
   SpeakerUseMode: undefined;
   SubwooferType: undefined;
   LinkSpeakers: undefined;
+  Mixer: undefined;
 };
 
 export type EvarnoScreenProps<Route extends keyof EvarnoStackParamList> = StackScreenProps<

@@ -11,7 +11,9 @@ import {
   useTWSChannelStatus,
   useTWSLinkStatus,
 } from '../../speaker/useProperty';
+import { useNarrowFrame } from '../../ui/narrowFrame';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { MixerIcon } from '../sound/mixer/MixerIcon';
 import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
 import { EqCurveIcon } from './EqCurveIcon';
@@ -60,6 +62,7 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.page} scrollEnabled={!sliderMoving}>
         <SettingsTiles navigation={navigation} />
+        <MixerTile navigation={navigation} />
 
         <ShownPair
           speakerName={displayName}
@@ -81,8 +84,9 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
 
 /** The speaker's settings screens, one tile each. */
 const SettingsTiles = memo(function SettingsTiles({ navigation }: { navigation: HomeNavigation }) {
+  const narrow = useNarrowFrame();
   return (
-    <View style={styles.tiles}>
+    <View style={[styles.tiles, narrow && styles.narrowTiles]}>
       <IconTileButton
         title="Speaker Use"
         symbol={<SpeakerUseIcon width={50} height={50} />}
@@ -97,6 +101,19 @@ const SettingsTiles = memo(function SettingsTiles({ navigation }: { navigation: 
         title="EQ"
         symbol={<EqCurveIcon width={50} height={50} />}
         onPress={() => navigation.navigate('SixBandEq')}
+      />
+    </View>
+  );
+});
+
+/** The mixer's tile, in a row of its own under the settings' three. */
+const MixerTile = memo(function MixerTile({ navigation }: { navigation: HomeNavigation }) {
+  return (
+    <View style={styles.mixerTile}>
+      <IconTileButton
+        title="Mixer"
+        symbol={<MixerIcon width={50} height={50} />}
+        onPress={() => navigation.navigate('Mixer')}
       />
     </View>
   );
@@ -119,8 +136,13 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   tiles: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     justifyContent: 'space-between',
     marginHorizontal: 30,
     marginTop: 25,
   },
+  // In a narrow window (a zoomed page) the tiles that go on in a second line stay centred.
+  narrowTiles: { justifyContent: 'center', columnGap: 24 },
+  mixerTile: { alignItems: 'center', marginTop: 12 },
 });

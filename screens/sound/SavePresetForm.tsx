@@ -1,7 +1,7 @@
-import { memo, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { PanelButtons } from './PanelButtons';
+import { NameForm } from './NameForm';
 import { PresetPanelFrame } from './PresetPanelFrame';
 
 type SavePresetFormProps = {
@@ -22,41 +22,17 @@ export const SavePresetForm = memo(function SavePresetForm({
   return (
     <PresetPanelFrame visible={visible} label="Save Preset" onClose={onCancel} style={styles.panel}>
       {visible && (
-        <NameForm initialName={currentName ?? 'My Preset'} onSave={onSave} onCancel={onCancel} />
+        <NameForm
+          initialName={currentName ?? 'My Preset'}
+          fieldLabel="Preset name"
+          onSave={onSave}
+          onCancel={onCancel}
+        />
       )}
     </PresetPanelFrame>
   );
 });
 
-function NameForm({
-  initialName,
-  onSave,
-  onCancel,
-}: Pick<SavePresetFormProps, 'onSave' | 'onCancel'> & { initialName: string }) {
-  const [name, setName] = useState(initialName);
-  return (
-    <>
-      <TextInput
-        accessibilityLabel="Preset name"
-        style={styles.field}
-        value={name}
-        onChangeText={setName}
-        autoFocus
-        selectTextOnFocus
-        returnKeyType="done"
-        onSubmitEditing={() => onSave(name)}
-      />
-      <PanelButtons saveLabel="Save" onSave={() => onSave(name)} onCancel={onCancel} />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: { gap: 20 },
-  field: {
-    fontSize: 19,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#999',
-  },
 });

@@ -1,0 +1,132 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { useStoredField } from '../../../speaker/useProperty';
+import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
+import { colours } from '../../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
+import { useSentChoice } from '../../../ui/useSentChoice';
+import { PresetPanelFrame } from '../PresetPanelFrame';
+import { channelText, linkText, promptsText, sourceText } from './mixerWords';
+import { useMixerField } from './useMixerValues';
+
+type AboutSpeakerPanelProps = {
+  device: SpeakerDevice;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** The speaker's identity as stored, its link and channel, and its voice prompts. */
+export const AboutSpeakerPanel = memo(function AboutSpeakerPanel({
+  device,
+  visible,
+  onClose,
+}: AboutSpeakerPanelProps) {
+  return (
+    <PresetPanelFrame visible={visible} label="About this speaker" onClose={onClose}>
+      {visible && <Details device={device} onClose={onClose} />}
+    </PresetPanelFrame>
+  );
+});
+
+function Details({ device, onClose }: { device: SpeakerDevice; onClose: () => void }) {
+  const rows: [string, string | undefined][] = [
+    ['Name', useStoredField(device, 'displayName')],
+    ['Product', useStoredField(device, 'productName')],
+    ['Firmware', useStoredField(device, 'firmwareVersion')],
+    ['Released', useStoredField(device, 'firmwareReleaseDate')],
+    ['Stereo link', linkText(useMixerField(device, 'twsLinkStatus'))],
+    ['Channel', channelText(useMixerField(device, 'twsChannelStatus'))],
+    ['Audio source', sourceText(useMixerField(device, 'btConnectStatus'))],
+  ];
+  return (
+    <View style={styles.details}>
+      <Text style={styles.heading} role="heading">
+        About this speaker
+      </Text>
+      {rows.map(([caption, value]) => (
+        <DetailRow key={caption} caption={caption} value={value ?? ''} />
+      ))}
+      <VoicePrompts device={device} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={onClose}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DetailRow({ caption, value }: { caption: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.caption}>{caption}</Text>
+      <Text style={styles.value} accessibilityLabel={`${caption}: ${value}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** On or off as the speaker reports it; "Unknown", and no switching, until it has. */
+function VoicePrompts({ device }: { device: SpeakerDevice }) {
+  const status = useMixerField(device, 'promptToneStatus');
+  const on = useSentChoice(status === undefined ? undefined : status === 'on', (value: boolean) =>
+    device.setPromptsControl(value),
+  );
+  const known = on.shown !== undefined;
+  const text = known ? promptsText(on.shown ? 'on' : 'off') : promptsText(undefined);
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.caption}>Voice prompts</Text>
+        <Pressable
+          role="switch"
+          aria-checked={on.shown === true}
+          aria-disabled={!known}
+          disabled={!known}
+          accessibilityLabel="Voice prompts"
+          onPress={() => on.choose(!on.shown)}
+          style={[styles.switch, on.shown ? styles.switchOn : styles.switchOff]}
+        >
+          <Text style={[styles.switchText, on.shown && styles.switchTextOn]}>{text}</Text>
+        </Pressable>
+      </View>
+      <RefusedChangeNotice visible={on.refused} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { gap: 10 },
+  heading: { fontSize: 18, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  caption: { fontWeight: 'bold', fontSize: 15 },
+  value: { flexShrink: 1, textAlign: 'right', fontSize: 15, color: colours.accent },
+  switch: {
+    minWidth: 96,
+    minHeight: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    borderWidth: 2,
+    borderColor: colours.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  switchOn: { backgroundColor: colours.accent },
+  switchOff: { backgroundColor: colours.background },
+  switchText: { fontWeight: 'bold', color: colours.accent },
+  switchTextOn: { color: '#fff' },
+  close: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginTop: 6,
+  },
+  closeText: { color: colours.accent, fontWeight: 'bold', fontSize: 17 },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { InputEQBand } from '../../../registry';
+import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
+import { colours } from '../../../ui/theme';
+import { ValueSlider } from '../../../ui/ValueSlider';
+import { GAIN_RANGE, gainText, type InputNumber } from './mixerInputs';
+import { useInputGain } from './useMixerValues';
+
+type GainLineProps = {
+  device: SpeakerDevice;
+  input: InputNumber;
+  band: InputEQBand;
+  caption: string;
+  /** The input's name as shown, for the slider's name: "Input 3 High". */
+  inputName: string;
+  setMovingSlider: (moving: boolean) => void;
+};
+
+/** One EQ band of an input: its caption, the gain the speaker holds, and a slider to set it. */
+export const GainLine = memo(function GainLine({
+  device,
+  input,
+  band,
+  caption,
+  inputName,
+  setMovingSlider,
+}: GainLineProps) {
+  const gain = useInputGain(device, input, band);
+  // Nothing to show until the speaker has said: its EQ page comes as the mixer opens.
+  if (gain.shown === undefined) return null;
+  return (
+    <View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>{caption}</Text>
+        <ValueSlider
+          accessibilityLabel={`${inputName} ${caption}`}
+          // A gain beyond the range shows in the text as it is; the thumb rests at the end.
+          value={gain.shown}
+          minValue={GAIN_RANGE.min}
+          maxValue={GAIN_RANGE.max}
+          step={GAIN_RANGE.step}
+          onValueChange={(value) => gain.choose(Math.round(value))}
+          setMovingSlider={setMovingSlider}
+          style={styles.slider}
+        />
+        <Text style={styles.value}>{gainText(gain.shown)}</Text>
+      </View>
+      <RefusedChangeNotice visible={gain.refused} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  caption: { width: 64, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 13 },
+  slider: { flex: 1, height: 40 },
+  value: { width: 56, textAlign: 'right', color: colours.accent, fontSize: 15 },
+});

@@ -1,0 +1,120 @@
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { updateDeviceData } from '../../../registry';
+import { useSpeakerDevice } from '../../../speaker/DeviceContext';
+import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { useStoredField } from '../../../speaker/useProperty';
+import { ScreenContainer } from '../../../ui/ScreenContainer';
+import { colours } from '../../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
+import { AboutSpeakerPanel } from './AboutSpeakerPanel';
+import { GainLine } from './GainLine';
+import {
+  GAIN_BANDS,
+  INPUTS,
+  inputName,
+  inputNameField,
+  typedInputName,
+  type InputNumber,
+} from './mixerInputs';
+import { MixerStrip } from './MixerStrip';
+import { PlaybackControls } from './PlaybackControls';
+import { RenameInputPanel } from './RenameInputPanel';
+import { useAskMixerValues } from './useMixerValues';
+
+/**
+ * The speaker's mixer: the master volume, each input's volume, mute and EQ, playback of its
+ * Bluetooth source, and the speaker's details. Every control sends one command when let go.
+ */
+export function MixerScreen() {
+  const device = useSpeakerDevice();
+  const [movingSlider, setMovingSlider] = useState(false);
+  const [renaming, setRenaming] = useState<InputNumber | null>(null);
+  const [aboutOpen, setAboutOpen] = useState(false);
+  const names = useInputNames(device);
+  useAskMixerValues(device);
+
+  const rename = useCallback(
+    (typed: string) => {
+      if (renaming === null) return;
+      // A blank name clears the field, and the input shows its own name again.
+      updateDeviceData(device.bleDevice.id, {
+        [inputNameField(renaming)]: typedInputName(typed) ?? null,
+      });
+      setRenaming(null);
+    },
+    [device, renaming],
+  );
+  const closeRename = useCallback(() => setRenaming(null), []);
+  const closeAbout = useCallback(() => setAboutOpen(false), []);
+
+  return (
+    <ScreenContainer>
+      <ScrollView scrollEnabled={!movingSlider} contentContainerStyle={styles.page}>
+        <MixerStrip device={device} strip={0} name="Master" setMovingSlider={setMovingSlider} />
+        {INPUTS.map((input) => (
+          <MixerStrip
+            key={input}
+            device={device}
+            strip={input}
+            name={names[input]}
+            onRename={() => setRenaming(input)}
+            setMovingSlider={setMovingSlider}
+          >
+            {GAIN_BANDS.map(({ band, caption }) => (
+              <GainLine
+                key={band}
+                device={device}
+                input={input}
+                band={band}
+                caption={caption}
+                inputName={names[input]}
+                setMovingSlider={setMovingSlider}
+              />
+            ))}
+            {input === 1 && <PlaybackControls device={device} />}
+          </MixerStrip>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="About this speaker"
+          onPress={() => setAboutOpen(true)}
+          style={styles.about}
+        >
+          <Text style={styles.aboutText}>About this speaker</Text>
+        </Pressable>
+      </ScrollView>
+      <RenameInputPanel
+        currentName={renaming === null ? undefined : names[renaming]}
+        onSave={rename}
+        onCancel={closeRename}
+      />
+      <AboutSpeakerPanel device={device} visible={aboutOpen} onClose={closeAbout} />
+    </ScreenContainer>
+  );
+}
+
+/** Each input's name as shown: the one the user gave it, or its own. */
+function useInputNames(device: SpeakerDevice): Record<InputNumber, string> {
+  return {
+    1: inputName(1, useStoredField(device, inputNameField(1))),
+    2: inputName(2, useStoredField(device, inputNameField(2))),
+    3: inputName(3, useStoredField(device, inputNameField(3))),
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 30 },
+  about: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    marginTop: 16,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    borderWidth: 2,
+    borderColor: colours.accent,
+  },
+  aboutText: { color: colours.accent, fontWeight: 'bold', textTransform: 'uppercase' },
+});

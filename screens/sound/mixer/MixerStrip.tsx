@@ -1,0 +1,89 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
+import { colours } from '../../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
+import { ValueSlider } from '../../../ui/ValueSlider';
+import { VOLUME_RANGE } from './mixerInputs';
+import { MuteSwitch } from './MuteSwitch';
+import { useStripVolume, type StripNumber } from './useMixerValues';
+
+type MixerStripProps = {
+  device: SpeakerDevice;
+  strip: StripNumber;
+  name: string;
+  /** Opens the rename panel; the master has none. */
+  onRename?: () => void;
+  setMovingSlider: (moving: boolean) => void;
+  /** What the strip holds below its volume: EQ gains, playback. */
+  children?: ReactNode;
+};
+
+/** One strip of the mixer: its name, volume and mute, then whatever else it holds. */
+export const MixerStrip = memo(function MixerStrip({
+  device,
+  strip,
+  name,
+  onRename,
+  setMovingSlider,
+  children,
+}: MixerStripProps) {
+  const { volume, mute } = useStripVolume(device, strip);
+  return (
+    <View style={styles.strip} role="group" aria-label={name}>
+      <View style={styles.heading}>
+        <Text style={styles.name} numberOfLines={1} role="heading">
+          {name}
+        </Text>
+        {onRename && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Rename ${name}`}
+            onPress={onRename}
+            style={styles.rename}
+          >
+            <Text style={styles.renameText}>Rename</Text>
+          </Pressable>
+        )}
+      </View>
+      {/* The volume shows once the speaker has said what it holds. */}
+      {typeof volume.shown === 'number' && typeof mute.shown === 'boolean' && (
+        <View style={styles.volume}>
+          <ValueSlider
+            accessibilityLabel={`${name} Volume`}
+            value={volume.shown}
+            minValue={VOLUME_RANGE.min}
+            maxValue={VOLUME_RANGE.max}
+            step={VOLUME_RANGE.step}
+            onValueChange={(value) => volume.choose(Math.round(value))}
+            setMovingSlider={setMovingSlider}
+            style={styles.slider}
+          />
+          <Text style={styles.level}>{volume.shown}</Text>
+          <MuteSwitch name={name} muted={mute.shown} onChange={mute.choose} />
+        </View>
+      )}
+      <RefusedChangeNotice visible={volume.refused || mute.refused} />
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: {
+    borderTopWidth: 1,
+    borderColor: '#E1E1E1',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    gap: 6,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontSize: 17, fontWeight: 'bold', textTransform: 'uppercase' },
+  rename: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
+  renameText: { color: colours.accent, fontWeight: 'bold' },
+  volume: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  slider: { flex: 1, height: 40 },
+  level: { width: 28, textAlign: 'right', fontSize: 16, color: colours.accent },
+});
