@@ -24,8 +24,14 @@ export const AboutSpeakerPanel = memo(function AboutSpeakerPanel({
   onClose,
 }: AboutSpeakerPanelProps) {
   return (
-    <PresetPanelFrame visible={visible} label="About this speaker" onClose={onClose}>
-      {visible && <Details device={device} onClose={onClose} />}
+    <PresetPanelFrame
+      visible={visible}
+      label="About this speaker"
+      onClose={onClose}
+      style={styles.panel}
+    >
+      {/* The overlay mounts its content only while it shows, and keeps it as it fades out. */}
+      <Details device={device} onClose={onClose} />
     </PresetPanelFrame>
   );
 });
@@ -51,11 +57,11 @@ function Details({ device, onClose }: { device: SpeakerDevice; onClose: () => vo
       <VoicePrompts device={device} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Done"
         onPress={onClose}
         style={styles.close}
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>Done</Text>
       </Pressable>
     </View>
   );
@@ -102,6 +108,8 @@ function VoicePrompts({ device }: { device: SpeakerDevice }) {
 }
 
 const styles = StyleSheet.create({
+  // A phone's width at most, also on a wide window.
+  panel: { maxWidth: 440 },
   details: { gap: 10 },
   heading: { fontSize: 18, fontWeight: 'bold', textTransform: 'uppercase', marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { NameForm } from '../NameForm';
@@ -19,6 +19,9 @@ export const RenameInputPanel = memo(function RenameInputPanel({
   onCancel,
 }: RenameInputPanelProps) {
   const visible = currentName !== undefined;
+  // The name stays as the panel fades out; the overlay mounts the form afresh at each open.
+  const [shownName, setShownName] = useState(currentName ?? '');
+  if (visible && currentName !== shownName) setShownName(currentName);
   return (
     <PresetPanelFrame
       visible={visible}
@@ -26,25 +29,22 @@ export const RenameInputPanel = memo(function RenameInputPanel({
       onClose={onCancel}
       style={styles.panel}
     >
-      {visible && (
-        <>
-          <Text style={styles.heading} role="heading">
-            Rename {currentName}
-          </Text>
-          <NameForm
-            initialName={currentName}
-            fieldLabel="Input name"
-            maxLength={INPUT_NAME_MAX}
-            onSave={onSave}
-            onCancel={onCancel}
-          />
-        </>
-      )}
+      <Text style={styles.heading} role="heading">
+        Rename {shownName}
+      </Text>
+      <NameForm
+        initialName={shownName}
+        fieldLabel="Input name"
+        maxLength={INPUT_NAME_MAX}
+        onSave={onSave}
+        onCancel={onCancel}
+      />
     </PresetPanelFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  panel: { gap: 20 },
+  // A phone's width at most, also on a wide window.
+  panel: { gap: 20, maxWidth: 440 },
   heading: { fontSize: 17, fontWeight: 'bold', textTransform: 'uppercase' },
 });
