@@ -34,13 +34,12 @@ async function storedSpeaker(options: SpeakerOptions = {}, stored: Partial<NewDe
 
 const volumeSlider = () => platformSlider('Bluetooth Volume');
 const REFUSED = 'The speaker did not take the change.';
-const isSelected = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
-const selectedTiles = () =>
+const isChecked = (name: string) => screen.queryByRole('radio', { name, checked: true }) !== null;
+const checkedTiles = () =>
   screen
-    .getAllByRole('button')
-    .filter((tile) => tile.props.accessibilityState?.selected === true)
-    .map((tile) => tile.props.accessibilityLabel);
+    .getAllByRole('radio', { checked: true })
+    .map((tile) => tile.props.accessibilityLabel as string);
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 
 async function dragVolume(value: number) {
   const nativeEvent = { value };
@@ -161,19 +160,19 @@ describe('during a session', () => {
 
     await press('Speaker Use');
     await wait(1000);
-    await press('DJ');
+    await choose('DJ');
     await wait(200);
-    expect(selectedTiles()).toEqual(['Custom']);
+    expect(checkedTiles()).toEqual(['Custom']);
     expect(screen.getByText(REFUSED)).toBeOnTheScreen();
     await press(/back$/);
     await wait(1000);
 
     await press('EQ');
     await wait(1000);
-    await press('DJ');
+    await choose('DJ');
     await wait(200);
-    expect(isSelected('DJ')).toBe(false);
-    expect(isSelected('Custom')).toBe(true);
+    expect(isChecked('DJ')).toBe(false);
+    expect(isChecked('Custom')).toBe(true);
     expect(screen.getByText(REFUSED)).toBeOnTheScreen();
     await wait(3000);
     await press('Load to Speaker');

@@ -157,7 +157,7 @@ export async function frameFigures(outDir, rate) {
     await open.throttled();
     figures.eq = await flood(open.page, GAIN, 'eqBand');
     await open.unthrottled();
-    await button(open.page, 'Custom').click();
+    await open.page.getByRole('radio', { name: 'Custom' }).click();
     await open.page.waitForFunction(
       () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
     );

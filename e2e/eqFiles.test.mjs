@@ -29,7 +29,7 @@ test('an imported REW file becomes a preset that loads, uploads and exports back
   const { page, context, problems } = await browser.open();
   await openFirstSpeaker(page);
   await button(page, 'EQ').click();
-  await button(page, 'Custom').click();
+  await page.getByRole('radio', { name: 'Custom' }).click();
   await page.waitForFunction(
     () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
   );

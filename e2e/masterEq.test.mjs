@@ -26,12 +26,12 @@ async function dragSlider(page, name, share) {
 async function openEq(page) {
   await openFirstSpeaker(page);
   await button(page, 'EQ').click();
-  await button(page, 'Custom').click();
+  await page.getByRole('radio', { name: 'Custom' }).click();
   // Editing opens once the speaker has taken the mode.
   await page.waitForFunction(
     () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
   );
-  await button(page, 'Band 3').click();
+  await page.getByRole('tab', { name: 'Band 3' }).click();
   await dragSlider(page, 'Gain', 0.9);
   await dragSlider(page, 'Center Frequency', 0.3);
 }

@@ -80,7 +80,7 @@ test('a real speaker is chosen, opened and set, reports back, refuses a write, t
 
     // An upload of the master EQ writes its six bands.
     await button(page, 'EQ').click();
-    await button(page, 'Custom').click();
+    await page.getByRole('radio', { name: 'Custom' }).click();
     await page.waitForFunction(
       () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
     );

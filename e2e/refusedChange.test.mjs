@@ -40,10 +40,11 @@ test('a change the speaker does not take: the control goes back and says so', as
   await page.getByText(REFUSED).waitFor({ state: 'hidden', timeout: 5000 });
 
   await button(page, 'Sub').click();
-  const chosen = (name) => button(page, name).getAttribute('aria-selected');
+  const tile = (name) => page.getByRole('radio', { name, exact: true });
+  const chosen = (name) => tile(name).getAttribute('aria-checked');
   const stored = await speakerState(page, speakerNames[0]);
   const other = stored.subwooferSize === 'none' ? 'Large 18+' : 'None';
-  await button(page, other).click();
+  await tile(other).click();
   await page.getByText(REFUSED).waitFor();
   await screenshot(page, 'sub-refused');
   assert.notEqual(await chosen(other), 'true');

@@ -38,13 +38,13 @@ test('the volume slider sets the speaker, and the use and sub screens switch the
   await speakerHolds(page, { channel1Volume: 30, channel1Mute: false });
 
   await button(page, 'Speaker Use').click();
-  await button(page, 'DJ').click();
+  await page.getByRole('radio', { name: 'DJ' }).click();
   await speakerHolds(page, { speakerUse: 'dj' });
   await screenshot(page, 'speaker-use');
   await goBack(page);
   await button(page, 'Sub').waitFor();
   await button(page, 'Sub').click();
-  await button(page, 'Small 12').click();
+  await page.getByRole('radio', { name: 'Small 12' }).click();
   await speakerHolds(page, { subwooferSize: 'small' });
   await screenshot(page, 'subwoofer');
   assert.deepEqual(problems, []);

@@ -57,7 +57,7 @@ function bandWrites(page) {
 
 async function openCustomEq(page) {
   await button(page, 'EQ').click();
-  await button(page, 'Custom').click();
+  await page.getByRole('radio', { name: 'Custom' }).click();
   // Editing opens once the speaker has taken the mode.
   await page.waitForFunction(
     () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
@@ -79,7 +79,7 @@ test('a tap on the volume and on an EQ gain track sets the tapped value', async 
   await screenshot(page, 'tap-volume');
 
   await openCustomEq(page);
-  await button(page, 'Band 2').click();
+  await page.getByRole('tab', { name: 'Band 2' }).click();
   const gain = await tapSlider(page, 'Gain', 0.25, [-6, 6]);
   assert.notEqual(gain, 0);
   await page.getByText(`${gain} dB`).waitFor();

@@ -25,6 +25,20 @@ export async function press(name: string) {
   await fireEvent.press(button(name));
 }
 
+/** A band circle, which a screen reader meets as a tab. */
+export const band = (number: number) => screen.getByRole('tab', { name: `Band ${number}` });
+
+export async function selectBand(number: number) {
+  await fireEvent.press(band(number));
+}
+
+/** A use-mode button, which a screen reader meets as a radio. */
+export const modeButton = (name: string) => screen.getByRole('radio', { name });
+
+export async function chooseMode(name: string) {
+  await fireEvent.press(modeButton(name));
+}
+
 /** A drag of the slider under that caption, released at `value`, as the platform reports it. */
 export async function drag(caption: string, value: number) {
   const slider = platformSlider(caption);

@@ -1,4 +1,5 @@
 import {
+  choiceMarks,
   initialChoice,
   isSelected,
   shownValue,
@@ -45,4 +46,27 @@ test('an unchanged stored value keeps the same choice object, so a screen need n
   const choice = withPending(initialChoice('a'), 'b');
   expect(withCurrent(choice, 'a')).toBe(choice);
   expect(withCurrent(choice, 'c')).not.toBe(choice);
+});
+
+describe('what a screen reader hears of each value: checked, and updating while on its way', () => {
+  const heard = (steps: string) =>
+    ['a', 'b', 'c']
+      .map((value) => [value, choiceMarks(run(steps), value)] as const)
+      .filter(([, marks]) => marks.checked || marks.updating)
+      .map(
+        ([value, { checked, updating }]) =>
+          `${value}${checked ? ' checked' : ''}${updating ? ' updating' : ''}`,
+      );
+
+  test.each([
+    ['nothing tapped', '', ['a checked']],
+    // The stored one stays filled on screen, but the reader hears one choice.
+    ['a tap on its way', 'tap b', ['b checked updating']],
+    ['the store answers with it', 'tap b, stored b', ['b checked']],
+    ['the current value tapped again', 'tap a', ['a checked']],
+    ['a tap the speaker refused', 'tap b, refused b', ['a checked']],
+    ['another value stored meanwhile', 'tap b, stored c', ['c checked']],
+  ])('%s (%s)', (_, steps, expected) => {
+    expect(heard(steps)).toEqual(expected);
+  });
 });

@@ -47,3 +47,21 @@ export function isSelected<Value>(choice: PendingChoice<Value>, value: Value): b
 export function shownValue<Value>(choice: PendingChoice<Value>): Value | undefined {
   return choice.pending ?? choice.current;
 }
+
+/** What a screen reader hears of a choice that is on its way to the speaker. */
+export const UPDATING_TEXT = 'updating';
+
+/**
+ * How a control marks a value: selected (drawn filled) while stored or tapped; checked for the
+ * one value the user has chosen, which a screen reader hears; updating while that value is on
+ * its way, until the stored value changes.
+ */
+export type ChoiceMarks = { selected: boolean; checked: boolean; updating: boolean };
+
+export function choiceMarks<Value>(choice: PendingChoice<Value>, value: Value): ChoiceMarks {
+  return {
+    selected: isSelected(choice, value),
+    checked: value === shownValue(choice),
+    updating: value === choice.pending && value !== choice.current,
+  };
+}

@@ -1,12 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import {
+  choiceMarks,
   initialChoice,
   isSelected,
   shownValue,
   withCurrent,
   withoutPending,
   withPending,
+  type ChoiceMarks,
   type PendingChoice,
 } from './pendingChoice';
 
@@ -14,6 +16,7 @@ export type PendingChoiceView<Value> = PendingChoice<Value> & {
   /** The tapped value while it is on its way, else the stored one. */
   shown: Value | undefined;
   isSelected: (value: Value) => boolean;
+  marks: (value: Value) => ChoiceMarks;
   /** Marks the value the user tapped until the stored value next changes. */
   markPending: (value: Value) => void;
   /** Drops the mark of a value the speaker did not take, so the stored one shows again. */
@@ -36,5 +39,13 @@ export function usePendingChoice<Value>(current: Value | undefined): PendingChoi
   );
   // A new function only when the choice changes, so memoised buttons keep still otherwise.
   const selected = useCallback((value: Value) => isSelected(choice, value), [choice]);
-  return { ...choice, shown: shownValue(choice), isSelected: selected, markPending, dropPending };
+  const marks = useCallback((value: Value) => choiceMarks(choice, value), [choice]);
+  return {
+    ...choice,
+    shown: shownValue(choice),
+    isSelected: selected,
+    marks,
+    markPending,
+    dropPending,
+  };
 }

@@ -27,7 +27,7 @@ type ColourPaletteProps = {
 /** Colour discs in centred rows that wrap; a tap reports the disc's colour. */
 export function ColourPalette({ colours, current, onChoose, mark }: ColourPaletteProps) {
   return (
-    <View style={styles.rows} accessibilityRole="radiogroup">
+    <View style={styles.rows} accessibilityRole="radiogroup" accessibilityLabel="Colour">
       {colours.map((colour) => {
         const selected = colour.toLowerCase() === current.toLowerCase();
         return (
@@ -35,7 +35,8 @@ export function ColourPalette({ colours, current, onChoose, mark }: ColourPalett
             key={colour}
             accessibilityRole="radio"
             accessibilityLabel={colourName(colour)}
-            accessibilityState={{ checked: selected }}
+            // react-native-web draws aria-checked, not the accessibility state.
+            aria-checked={selected}
             onPress={() => onChoose(colour)}
             style={[styles.disc, { backgroundColor: colour }]}
           >

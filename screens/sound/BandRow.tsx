@@ -10,18 +10,22 @@ type BandRowProps = {
   onSelect: (index: number) => void;
 };
 
-/** One numbered circle per band; the selected band's is filled. */
+/**
+ * One numbered circle per band; the selected band's is filled. A screen reader meets them as
+ * tabs: the selected one is the band that the editors below act on.
+ */
 export const BandRow = memo(function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
   return (
-    <View style={[styles.row, !enabled && styles.dimmed]}>
+    <View style={[styles.row, !enabled && styles.dimmed]} role="tablist" aria-label="Bands">
       {Array.from({ length: count }, (_, index) => {
         const isSelected = index === selected;
         return (
           <Pressable
             key={index}
-            accessibilityRole="button"
+            role="tab"
             accessibilityLabel={`Band ${index + 1}`}
-            accessibilityState={{ selected: isSelected, disabled: !enabled }}
+            // The aria props, which react-native-web draws too; it ignores the accessibility state.
+            aria-selected={isSelected}
             disabled={!enabled}
             onPress={() => onSelect(index)}
             style={[styles.circle, isSelected && styles.selectedCircle]}

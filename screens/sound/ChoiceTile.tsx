@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
 import { colours } from '../../ui/theme';
 
 const white = '#fff';
@@ -13,7 +14,8 @@ export type TileColours = { main: string; outline: string };
 
 export type ChoiceTileProps = {
   text: string;
-  selected: boolean;
+  /** Drawn filled while selected; a screen reader hears the one checked choice. */
+  marks: ChoiceMarks;
   onPress: () => void;
   /** The icon, drawn 120 wide and 100 high. */
   icon: (tileColours: TileColours) => ReactNode;
@@ -23,14 +25,18 @@ export type ChoiceTileProps = {
 export const tileIconSize = { width: 120, height: 100 } as const;
 
 /** A large tile with a text on the left and an icon on the right; selected, it fills. */
-export function ChoiceTile({ text, selected, onPress, icon, fontSize = 29 }: ChoiceTileProps) {
+export function ChoiceTile({ text, marks, onPress, icon, fontSize = 29 }: ChoiceTileProps) {
+  const { selected, checked, updating } = marks;
   const main = selected ? white : colours.accent;
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
       // A screen reader reads the two-line texts as one phrase.
       accessibilityLabel={text.replace(/\n/g, ' ')}
-      accessibilityState={{ selected }}
+      // The aria props, which react-native-web draws too; it ignores the accessibility state.
+      aria-checked={checked}
+      aria-busy={updating}
+      accessibilityValue={updating ? { text: UPDATING_TEXT } : undefined}
       onPress={onPress}
       style={[styles.tile, selected && styles.selected]}
     >

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { ChoiceTile, tileIconSize, type TileColours } from './ChoiceTile';
@@ -18,7 +19,9 @@ export type TileChoice<Word extends string> = {
 
 type ChoiceTileListProps<Word extends string> = {
   choices: readonly TileChoice<Word>[];
-  isSelected: (word: Word) => boolean;
+  /** What a screen reader calls the group of tiles. */
+  groupLabel: string;
+  marks: (word: Word) => ChoiceMarks;
   onChoose: (word: Word) => void;
   fontSize?: number;
   /** The speaker has just refused a choice: said above the tiles. */
@@ -28,7 +31,8 @@ type ChoiceTileListProps<Word extends string> = {
 /** A screen of large choice tiles, one under the other, scrolling when they do not fit. */
 export function ChoiceTileList<Word extends string>({
   choices,
-  isSelected,
+  groupLabel,
+  marks,
   onChoose,
   fontSize,
   refused = false,
@@ -37,18 +41,20 @@ export function ChoiceTileList<Word extends string>({
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
         <RefusedChangeNotice visible={refused} />
-        {choices.map(({ word, text, Icon }) => (
-          <ChoiceTile
-            key={word}
-            text={text}
-            fontSize={fontSize}
-            selected={isSelected(word)}
-            onPress={() => onChoose(word)}
-            icon={({ main, outline }: TileColours) => (
-              <Icon {...tileIconSize} color={main} outlineColor={outline} />
-            )}
-          />
-        ))}
+        <View role="radiogroup" accessibilityLabel={groupLabel}>
+          {choices.map(({ word, text, Icon }) => (
+            <ChoiceTile
+              key={word}
+              text={text}
+              fontSize={fontSize}
+              marks={marks(word)}
+              onPress={() => onChoose(word)}
+              icon={({ main, outline }: TileColours) => (
+                <Icon {...tileIconSize} color={main} outlineColor={outline} />
+              )}
+            />
+          ))}
+        </View>
       </ScrollView>
     </ScreenContainer>
   );

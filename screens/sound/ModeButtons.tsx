@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SpeakerUse } from '../../registry';
+import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { UseModeButton } from './UseModeButton';
 
 // Two rows of two, in this order.
@@ -18,24 +19,24 @@ const rows: readonly (readonly { title: string; mode: SpeakerUse }[])[] = [
 
 type ModeButtonsProps = {
   /** The stored mode, and the one tapped last while it is on its way. */
-  isChosen: (mode: SpeakerUse) => boolean;
+  marks: (mode: SpeakerUse) => ChoiceMarks;
   onChoose: (mode: SpeakerUse) => void;
 };
 
 /** The speaker's use modes; always usable, since "Custom" is the way into editing. */
-export const ModeButtons = memo(function ModeButtons({ isChosen, onChoose }: ModeButtonsProps) {
+export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeButtonsProps) {
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} role="radiogroup" accessibilityLabel="Speaker use">
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           {row.map(({ title, mode }) => {
-            const chosen = isChosen(mode);
+            const { selected, ...radio } = marks(mode);
             return (
               <UseModeButton
                 key={mode}
                 title={title}
-                filled={chosen}
-                selected={chosen}
+                filled={selected}
+                radio={radio}
                 onPress={() => onChoose(mode)}
               />
             );

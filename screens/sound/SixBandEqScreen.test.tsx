@@ -5,12 +5,15 @@ import { sessionPerTest } from '../../jest/speakerSession';
 import type { SpeakerUse } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import {
+  band,
   button,
+  chooseMode,
   drag,
   editorTexts,
   press,
   received,
   receivedLines,
+  selectBand,
   showEqScreen,
 } from '../../jest/sixBandEqTesting';
 import { platformSlider, readerSlider, stepSlider } from '../../jest/sliders';
@@ -34,10 +37,6 @@ const LOCKED_HINT = 'Choose Custom to edit the bands.';
 /** The value a screen reader hears of the slider under that caption. */
 const spoken = (caption: string) =>
   readerSlider(caption).props.accessibilityValue as AccessibilityValue;
-
-async function selectBand(number: number) {
-  await press(`Band ${number}`);
-}
 
 /** A tap on the slider's track: the move and the release come in one go. */
 async function tap(caption: string, value: number) {
@@ -157,7 +156,7 @@ describe('editing', () => {
     await selectBand(4);
     await drag('Gain', -3);
     await press('FLATTEN');
-    expect(button('Band 4')).toBeSelected();
+    expect(band(4)).toBeSelected();
     expect(editorTexts()).toEqual(['250 Hz', '1.0', '0 dB']);
     await selectBand(1);
     expect(editorTexts()).toEqual(['20 Hz', '1.0', '0 dB']);
@@ -187,11 +186,11 @@ describe('editing', () => {
     await press('Load');
     await press('Save');
     expect(editorTexts()).toEqual(shown);
-    expect(button('Band 1')).toBeSelected();
+    expect(band(1)).toBeSelected();
     expect(screen.queryByText('Load Preset')).toBeNull();
     expect(screen.queryByLabelText('Preset name')).toBeNull();
 
-    await press('Live Performance');
+    await chooseMode('Live Performance');
     await wait(1000);
     expect(screen.queryByText('Upload Successful')).toBeNull();
     expect(received(open.speaker, '03/0b')).toEqual([]);
@@ -204,16 +203,23 @@ describe('editing', () => {
   test('"Custom" lights at once but allows editing only once the speaker’s mode is stored', async () => {
     inMode('dj');
     await showEqScreen(open.session);
-    await press('Custom');
-    expect(button('Custom')).toBeSelected();
-    expect(button('DJ')).toBeSelected();
+    await chooseMode('Custom');
+    // Both stay filled; a screen reader hears the one chosen, on its way.
+    expect(screen.getByRole('radio', { name: 'Custom', checked: true, busy: true })).toHaveProp(
+      'accessibilityValue',
+      { text: 'updating' },
+    );
+    expect(screen.getByRole('radio', { name: 'DJ', checked: false })).toHaveStyle({
+      backgroundColor: '#003764',
+    });
     expect(button('Load to Speaker')).toBeDisabled();
     await selectBand(3);
-    expect(button('Band 1')).toBeSelected();
+    expect(band(1)).toBeSelected();
 
     await wait(100);
     expect(open.record.speakerUse).toBe('user');
-    expect(button('DJ')).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Custom', checked: true, busy: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'DJ' })).toHaveStyle({ backgroundColor: '#888' });
     expect(button('Load to Speaker')).toBeEnabled();
     await selectBand(3);
     expect(editorTexts()).toEqual(['630 Hz', '2.0', '+4 dB']);

@@ -60,7 +60,7 @@ export function SixBandEqScreen() {
           onChange={eq.changeSelected}
           setMovingSlider={setMovingSlider}
         />
-        <ModeButtons isChosen={eq.isModeChosen} onChoose={eq.chooseMode} />
+        <ModeButtons marks={eq.modeMarks} onChoose={eq.chooseMode} />
         <RefusedChangeNotice visible={eq.modeRefused} />
         <PresetControls
           presetName={eq.presetName}

@@ -20,13 +20,14 @@ const speakerUseChoices: readonly TileChoice<SpeakerUse>[] = [
 export function SpeakerUseModeScreen() {
   const device = useSpeakerDevice();
   const current = useSpeakerUse(device);
-  const { isSelected, choose, refused } = useSpeakerChoice(device, current, device.setSpeakerUse);
+  const { marks, choose, refused } = useSpeakerChoice(device, current, device.setSpeakerUse);
   // Until the speaker has told its mode there is nothing true to show.
   if (current == null) return <ScreenContainer />;
   return (
     <ChoiceTileList
       choices={speakerUseChoices}
-      isSelected={isSelected}
+      groupLabel="Speaker use"
+      marks={marks}
       onChoose={choose}
       refused={refused}
     />

@@ -21,16 +21,13 @@ export function SubwooferTypeScreen() {
   const device = useSpeakerDevice();
   // "none" is a size the user can choose; only a missing value means the size is unknown.
   const current = useSubwooferSize(device);
-  const { isSelected, choose, refused } = useSpeakerChoice(
-    device,
-    current,
-    device.setSubwooferSize,
-  );
+  const { marks, choose, refused } = useSpeakerChoice(device, current, device.setSubwooferSize);
   if (current == null) return <ScreenContainer />;
   return (
     <ChoiceTileList
       choices={subwooferChoices}
-      isSelected={isSelected}
+      groupLabel="Subwoofer size"
+      marks={marks}
       fontSize={32}
       onChoose={choose}
       refused={refused}

@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
 import { colours } from '../../ui/theme';
 
 export type UseModeButtonProps = {
   title: string;
   /** Filled in the accent colour; grey otherwise. */
   filled: boolean;
-  /** Told to assistive technology: the mode buttons fill the chosen mode. */
-  selected?: boolean;
+  /** A mode button is one of a group of radios, as a screen reader hears it. */
+  radio?: Omit<ChoiceMarks, 'selected'>;
   onPress: () => void;
   disabled?: boolean;
   /** Defaults to the title on one line. */
@@ -18,16 +19,20 @@ export type UseModeButtonProps = {
 export function UseModeButton({
   title,
   filled,
-  selected,
+  radio,
   onPress,
   disabled = false,
   accessibilityLabel = title.replace(/\n/g, ' '),
 }: UseModeButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role={radio ? 'radio' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected, disabled }}
+      accessibilityState={{ disabled }}
+      // The aria props, which react-native-web draws too; it ignores the accessibility state.
+      aria-checked={radio?.checked}
+      aria-busy={radio?.updating}
+      accessibilityValue={radio?.updating ? { text: UPDATING_TEXT } : undefined}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, filled ? styles.filled : styles.grey]}

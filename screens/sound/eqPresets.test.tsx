@@ -8,9 +8,11 @@ import {
   button,
   drag,
   editorTexts,
+  modeButton,
   press,
   received,
   receivedLines,
+  selectBand,
   showEqScreen,
 } from '../../jest/sixBandEqTesting';
 import { wait } from '../../jest/time';
@@ -137,11 +139,11 @@ describe('the load panel', () => {
     expect(open.record.speakerUse).toBe('dj');
     await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Load Warm' }));
     // Until the speaker has stored it, "Custom" shows as the chosen mode.
-    expect(button('Custom')).toBeSelected();
+    expect(modeButton('Custom')).toBeChecked();
     await wait(100);
     expect(open.record.speakerUse).toBe('user');
-    expect(button('DJ')).not.toBeSelected();
-    await press('Band 2');
+    expect(modeButton('DJ')).not.toBeChecked();
+    await selectBand(2);
     expect(editorTexts()).toEqual(['50 Hz', '1.0', '+4 dB']);
   });
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { manualFrames, renders } from '../../jest/frames';
-import { editorTexts, press, showEqScreen } from '../../jest/sixBandEqTesting';
+import { editorTexts, selectBand, showEqScreen } from '../../jest/sixBandEqTesting';
 import { sessionPerTest } from '../../jest/speakerSession';
 
 // The curve counts its renders: it shows every band. So do the parts that show none.
@@ -41,7 +41,7 @@ const open = sessionPerTest();
 test('the band reports of one frame, each in its own task, are drawn once, all of them', async () => {
   open.speaker.set({ speakerUse: 'user' });
   await showEqScreen(open.session);
-  await press('Band 6');
+  await selectBand(6);
   const frames = manualFrames();
   renders.clear();
 
@@ -63,7 +63,7 @@ test('the band reports of one frame, each in its own task, are drawn once, all o
   expect(Object.fromEntries(renders)).toEqual({ curve: 1, editors: 1, sliders: 1 });
   const gains: string[] = [];
   for (let number = 1; number <= 6; number++) {
-    await press(`Band ${number}`);
+    await selectBand(number);
     gains.push(editorTexts()[2] ?? '');
   }
   expect(gains).toEqual(['-3 dB', '-2 dB', '-1 dB', '0 dB', '+1 dB', '+2 dB']);

@@ -90,9 +90,9 @@ test('a stored preset of numbers far out of range loads, draws and uploads witho
   await press('Load');
   await fireEvent.press(loadPanel().getByRole('button', { name: 'Load Wild' }));
   expect(screen.getByText('Wild')).toBeOnTheScreen();
-  await press('Band 2');
-  expect(screen.getByRole('button', { name: 'Band 2' })).toBeSelected();
-  await press('Band 1');
+  await fireEvent.press(screen.getByRole('tab', { name: 'Band 2' }));
+  expect(screen.getByRole('tab', { name: 'Band 2' })).toBeSelected();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Band 1' }));
   expect(gainText()).toBe('+6 dB');
   await press('Load to Speaker');
   await wait(300);

@@ -76,7 +76,7 @@ export function useSixBandEq(device: SpeakerDevice) {
     notice,
     presetName,
     panel,
-    isModeChosen: mode.isSelected,
+    modeMarks: mode.marks,
     modeRefused: mode.refused,
     ...actions,
   };
