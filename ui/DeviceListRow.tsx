@@ -6,6 +6,7 @@ import { colours } from './theme';
 import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
 import { ChevronIcon } from './ChevronIcon';
 import { confirmDeviceRemoval } from './confirmDeviceRemoval';
+import { RemovalKeys } from './RemovalKeys';
 import { SwipeToRemove } from './SwipeToRemove';
 
 // What a row shows, and what its removal needs: a change to other fields redraws no row.
@@ -92,7 +93,8 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
       }}
       onRemove={confirmRemoval}
     >
-      {row}
+      {/* A keyboard cannot swipe either. */}
+      <RemovalKeys onRemove={confirmRemoval}>{row}</RemovalKeys>
     </SwipeToRemove>
   );
 }

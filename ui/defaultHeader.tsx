@@ -1,6 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { AdaptiveHeader } from './AdaptiveHeader';
 import { BackArrowIcon } from './BackArrowIcon';
 import { colours, headerHeight } from './theme';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -22,6 +23,7 @@ const headerTitleStyle = {
 
 /** Header settings of every screen but the device list; a route's own title goes on top. */
 export const defaultHeader: StackNavigationOptions = {
+  header: (props) => <AdaptiveHeader {...props} />,
   headerTintColor: colours.accent,
   headerStyle: { height: headerHeight, backgroundColor: colours.headerBackground },
   headerShadowVisible: false,

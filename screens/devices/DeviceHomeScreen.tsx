@@ -11,6 +11,7 @@ import {
   useTWSChannelStatus,
   useTWSLinkStatus,
 } from '../../speaker/useProperty';
+import { useNarrowFrame } from '../../ui/narrowFrame';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { MixerIcon } from '../sound/mixer/MixerIcon';
 import { ColourChooser } from './ColourChooser';
@@ -83,8 +84,9 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
 
 /** The speaker's settings screens, one tile each. */
 const SettingsTiles = memo(function SettingsTiles({ navigation }: { navigation: HomeNavigation }) {
+  const narrow = useNarrowFrame();
   return (
-    <View style={styles.tiles}>
+    <View style={[styles.tiles, narrow && styles.narrowTiles]}>
       <IconTileButton
         title="Speaker Use"
         symbol={<SpeakerUseIcon width={50} height={50} />}
@@ -134,9 +136,13 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1 },
   tiles: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
     justifyContent: 'space-between',
     marginHorizontal: 30,
     marginTop: 25,
   },
+  // In a narrow window (a zoomed page) the tiles that go on in a second line stay centred.
+  narrowTiles: { justifyContent: 'center', columnGap: 24 },
   mixerTile: { alignItems: 'center', marginTop: 12 },
 });

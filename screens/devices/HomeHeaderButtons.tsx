@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { SpeakerIcon } from '../../ui/SpeakerIcon';
+import { useNarrowFrame } from '../../ui/narrowFrame';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET, touchArea } from '../../ui/touchTarget';
 
@@ -51,12 +52,14 @@ type TitleProps = { name: string; mark: string; style: StyleProp<TextStyle> };
  * heading is read out whole, so the mark is hidden from screen readers.
  */
 export function HomeTitle({ name, mark, style }: TitleProps) {
+  // In a narrow window (a zoomed page) the name wraps rather than lose most of itself.
+  const narrow = useNarrowFrame();
   return (
     <View style={styles.title}>
       <Text
         role="heading"
         accessibilityLabel={name + mark}
-        numberOfLines={1}
+        numberOfLines={narrow ? 3 : 1}
         style={[style, styles.name]}
       >
         {name}

@@ -57,6 +57,9 @@ export function SpeakerSourceSwitch() {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    maxWidth: '100%',
     alignSelf: 'center',
     marginTop: 12,
     borderWidth: 1,
@@ -64,7 +67,10 @@ const styles = StyleSheet.create({
     borderRadius: MIN_TOUCH_TARGET / 2,
     overflow: 'hidden',
   },
+  // Wrapped in a narrow window, each choice spans the bar.
   choice: {
+    flexGrow: 1,
+    alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     minHeight: MIN_TOUCH_TARGET,

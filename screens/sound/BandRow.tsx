@@ -39,7 +39,14 @@ export const BandRow = memo(function BandRow({ count, selected, enabled, onSelec
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 12 },
+  // In a narrow window (a zoomed page) the circles go on in a second line.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 12,
+    marginVertical: 12,
+  },
   dimmed: { opacity: 0.7 },
   circle: {
     width: 50,

@@ -49,5 +49,6 @@ export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeBu
 
 const styles = StyleSheet.create({
   grid: { gap: 12, marginVertical: 16 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // In a narrow window (a zoomed page) each button takes a line of its own.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 12 },
 });

@@ -33,6 +33,12 @@ export const PresetControls = memo(function PresetControls({
 
 const styles = StyleSheet.create({
   name: { textAlign: 'center', fontSize: 17, minHeight: 22, marginTop: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    gap: 12,
+    marginVertical: 16,
+  },
   dimmed: { opacity: 0.5 },
 });

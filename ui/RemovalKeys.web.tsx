@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+// Delete removes as a file manager's does; Mac keyboards name that key Backspace.
+const REMOVAL_KEYS = new Set(['Delete', 'Backspace']);
+
+type RemovalKeysProps = { onRemove: () => void; children: ReactNode };
+
+/**
+ * In the browser, Delete or Backspace on the focused row inside asks to remove it, as the swipe
+ * does. The key comes up from the row to this view; React Native's types know no key events,
+ * which react-native-web hands over from the page.
+ */
+export function RemovalKeys({ onRemove, children }: RemovalKeysProps) {
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (!REMOVAL_KEYS.has(event.key)) return;
+      // Backspace would otherwise go back in some browsers.
+      event.preventDefault();
+      onRemove();
+    },
+  };
+  return <View {...keys}>{children}</View>;
+}
