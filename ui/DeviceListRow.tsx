@@ -7,6 +7,7 @@ import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
 import { ChevronIcon } from './ChevronIcon';
 import { confirmDeviceRemoval } from './confirmDeviceRemoval';
 import { RemovalKeys } from './RemovalKeys';
+import { useNarrowFrame } from './narrowFrame';
 import { SwipeToRemove } from './SwipeToRemove';
 
 // What a row shows, and what its removal needs: a change to other fields redraws no row.
@@ -34,6 +35,7 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
   // In the browser the mouse button's release after a drag also clicks the row; on phones
   // the swipe cancels the press. A click while the row moves is not a tap.
   const moving = useRef(false);
+  const narrow = useNarrowFrame();
 
   if (device === undefined) return null;
 
@@ -56,11 +58,11 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
       onPress={() => {
         if (!moving.current) onPress();
       }}
-      style={[styles.row, simple ? styles.simpleRow : styles.fullRow]}
+      style={[styles.row, simple ? styles.simpleRow : styles.fullRow, narrow && styles.narrowRow]}
     >
-      {/* A long name is cut short, never its mark. */}
-      <View style={styles.nameLine}>
-        <Text style={[styles.name, styles.shrinks]} numberOfLines={1}>
+      {/* A long name is cut short, never its mark; in a narrow window it has lines of its own. */}
+      <View style={[styles.nameLine, narrow && styles.narrowNameLine]}>
+        <Text style={[styles.name, styles.shrinks]} numberOfLines={narrow ? 3 : 1}>
           {device.displayName}
         </Text>
         {mark ? <Text style={[styles.name, styles.keepsWidth]}>{mark}</Text> : null}
@@ -111,6 +113,16 @@ const styles = StyleSheet.create({
   },
   fullRow: { height: 100 },
   simpleRow: { height: 70 },
+  narrowRow: {
+    height: 'auto',
+    minHeight: 70,
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignContent: 'center',
+    paddingVertical: 12,
+    rowGap: 8,
+  },
+  narrowNameLine: { flexBasis: '100%', marginRight: 0 },
   nameLine: { flex: 1, flexDirection: 'row', marginRight: 10 },
   name: { fontWeight: 'bold', fontSize: 18, color: colours.text },
   shrinks: { flexShrink: 1 },
