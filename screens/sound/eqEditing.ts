@@ -136,7 +136,8 @@ export const gainEditor: BandEditor = {
   pageSteps: 3,
 };
 
-function spokenGain(gain: number): string {
+/** A gain as a screen reader says it: "plus 3 decibels". */
+export function spokenGain(gain: number): string {
   const whole = roundHalfUp(gain);
   const size = Math.abs(whole);
   const amount = `${size} ${size === 1 ? 'decibel' : 'decibels'}`;

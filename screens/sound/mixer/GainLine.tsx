@@ -6,6 +6,7 @@ import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
+import { spokenGain } from '../eqEditing';
 import { GAIN_RANGE, gainText, type InputNumber } from './mixerInputs';
 import { useInputGain } from './useMixerValues';
 
@@ -39,9 +40,10 @@ export const GainLine = memo(function GainLine({
           accessibilityLabel={`${inputName} ${caption}`}
           // A gain beyond the range shows in the text as it is; the thumb rests at the end.
           value={gain.shown}
-          minValue={GAIN_RANGE.min}
-          maxValue={GAIN_RANGE.max}
+          minValue={min}
+          maxValue={max}
           step={GAIN_RANGE.step}
+          reading={{ min, max, now: gain.shown, text: spokenGain(gain.shown) }}
           onValueChange={(value) => gain.choose(Math.round(value))}
           setMovingSlider={setMovingSlider}
           style={styles.slider}
@@ -52,6 +54,8 @@ export const GainLine = memo(function GainLine({
     </View>
   );
 });
+
+const { min, max } = GAIN_RANGE;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -9,6 +9,7 @@ import {
   sliderValue,
   toggle,
 } from '../../../jest/mixerTesting';
+import { readerSlider, stepSlider } from '../../../jest/sliders';
 import { openSession, type OpenSession } from '../../../jest/speakerSession';
 import { wait } from '../../../jest/time';
 import { readDeviceData, type NewDevice } from '../../../registry';
@@ -102,6 +103,11 @@ describe('each control sends exactly its frame once', () => {
       'AA 80 07 EA 07 03 09 01 04 18 EF',
     ],
     ['input 3 high to +6 dB', () => dragTo('Input 3 High', 6), 'AA 80 07 EA 07 03 0A 02 06 1C EF'],
+    [
+      'input 2 low a screen reader step up',
+      () => stepSlider('Input 2 Low', 'increment'),
+      'AA 80 07 EA 07 03 09 00 01 14 EF',
+    ],
     ['play', () => press('Play'), 'AA 80 06 EA 06 01 04 00 0B EF'],
     ['previous', () => press('Previous track'), 'AA 80 06 EA 06 01 04 03 0E EF'],
     ['next', () => press('Next track'), 'AA 80 06 EA 06 01 04 02 0D EF'],
@@ -151,6 +157,12 @@ describe('what the speaker reports moves the controls', () => {
     expect(sliderValue('Input 2 Volume')).toBe(9);
     expect(sliderValue('Input 3 High')).toBe(-9);
     expect(screen.getByText('-9 dB')).toBeOnTheScreen();
+    expect(readerSlider('Input 3 High').props.accessibilityValue).toEqual({
+      min: -6,
+      max: 6,
+      now: -9,
+      text: 'minus 9 decibels',
+    });
   });
 
   test.each<[string, Partial<SpeakerState>, string, string[]]>([
