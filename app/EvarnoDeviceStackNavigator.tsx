@@ -6,15 +6,21 @@ import { MixerScreen } from '../screens/sound/mixer/MixerScreen';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
-import { cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
+import { useSpeakerDevice } from '../speaker/DeviceContext';
+import { useStoredField } from '../speaker/useProperty';
+import { backToSpeaker, cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
 import type { EvarnoDeviceStackParamList } from './routes';
 
 export const EvarnoDeviceStack = createStackNavigator<EvarnoDeviceStackParamList>();
 
 /** The connected speaker's screens, shown by the connection screen inside its session. */
 export function EvarnoDeviceStackNavigator() {
+  const displayName = useStoredField(useSpeakerDevice(), 'displayName');
   return (
-    <EvarnoDeviceStack.Navigator initialRouteName="DeviceHome" screenOptions={cardLayout}>
+    <EvarnoDeviceStack.Navigator
+      initialRouteName="DeviceHome"
+      screenOptions={{ ...cardLayout, ...backToSpeaker(displayName) }}
+    >
       <EvarnoDeviceStack.Screen
         name="DeviceHome"
         component={DeviceHomeScreen}

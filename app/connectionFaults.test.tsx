@@ -164,7 +164,7 @@ describe('during a session', () => {
     await wait(200);
     expect(checkedTiles()).toEqual(['Custom']);
     expect(screen.getByText(REFUSED)).toBeOnTheScreen();
-    await press(/back$/);
+    await press('Back to Stage Left');
     await wait(1000);
 
     await press('EQ');
@@ -183,7 +183,7 @@ describe('during a session', () => {
     expect(screen.queryByText('Upload Failed')).toBeNull();
     expect(speaker.received).toEqual([]);
 
-    await press(/back$/);
+    await press('Back to Stage Left');
     await wait(1000);
     await backToList();
     expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 12, speakerUse: 'user' });

@@ -4,6 +4,7 @@ import { groupMatrices } from '../jest/svg';
 import { defaultHeader } from '../ui/defaultHeader';
 import {
   addDevicesOptions,
+  backToSpeaker,
   deviceHomeOptions,
   deviceRouteOptions,
   listDevicesOptions,
@@ -33,6 +34,15 @@ test.each([
   expect(options.gestureEnabled).toBe(false);
   expect(options.cardStyleInterpolator).toBe(slideFromRight.cardStyleInterpolator);
   expect(options.gestureDirection).toBe('horizontal');
+});
+
+test.each([
+  ['AddDevices', addDevicesOptions, 'Back to speaker list'],
+  ['ViewDevice', viewDeviceOptions, 'Back to speaker list'],
+  ['a device route, back to its named speaker', backToSpeaker('Stage Left'), 'Back to Stage Left'],
+  ['a device route while the name is unread', backToSpeaker(undefined), 'Back to speaker'],
+])('%s names its back control by the screen it returns to', (_, options, label) => {
+  expect(options.headerBackAccessibilityLabel).toBe(label);
 });
 
 test('the add flow keeps its transparent header under the shared settings', () => {

@@ -19,6 +19,14 @@ export const cardLayout: StackNavigationOptions = { cardStyle: { flex: 1, minHei
 // A pushed screen slides in from the right edge and out to the right when popped.
 export const slideFromRight: StackNavigationOptions = TransitionPresets.SlideFromRightIOS;
 
+// A back control is named by the screen it returns to, not by the route's title.
+const backToList: StackNavigationOptions = { headerBackAccessibilityLabel: 'Back to speaker list' };
+
+/** The speaker's own screens go back to its home screen, whose heading is its name. */
+export const backToSpeaker = (name: string | undefined): StackNavigationOptions => ({
+  headerBackAccessibilityLabel: name ? `Back to ${name}` : 'Back to speaker',
+});
+
 const speakerBackImage: StackNavigationOptions['headerBackImage'] = ({ tintColor }) => (
   <SpeakerIcon width={35} height={35} color={tintColor} />
 );
@@ -40,10 +48,11 @@ export const listDevicesOptions = mergeOptions(
 export const addDevicesOptions = mergeOptions(
   { title: 'Scanning Nearby', headerTransparent: true },
   defaultHeader,
+  backToList,
   slideFromRight,
 );
 
-export const viewDeviceOptions = mergeOptions(slideFromRight, defaultHeader, {
+export const viewDeviceOptions = mergeOptions(slideFromRight, defaultHeader, backToList, {
   title: 'Connecting',
   headerBackImage: speakerBackImage,
 });

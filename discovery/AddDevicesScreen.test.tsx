@@ -64,7 +64,7 @@ async function untilPage(page: Page, limitMs = 20000) {
 
 const title = () => screen.getByRole('heading').props.children as string;
 const pageDots = () => screen.queryAllByRole('button', { name: /^Speaker \d+ of \d+$/ });
-const backControl = () => screen.queryByRole('button', { name: /back$/ });
+const backControl = () => screen.queryByRole('button', { name: 'Back to speaker list' });
 const turnToPage = (page: number) =>
   fireEvent(screen.getByLabelText('Found speakers'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: page * WINDOW_WIDTH, y: 0 } },

@@ -131,7 +131,7 @@ describe('Bluetooth not ready: no scan, the page says why, and a scan once it is
     expect(speaker.received).toEqual([]);
 
     if (!fixedInPlace) {
-      await press(/back$/);
+      await press('Back to speaker list');
       await wait(1000);
     }
     fixIt();
@@ -151,7 +151,7 @@ describe('Bluetooth not ready: no scan, the page says why, and a scan once it is
     await wait(1000);
     await press('Open Settings');
     expect(openSettings).toHaveBeenCalledTimes(1);
-    await press(/back$/);
+    await press('Back to speaker list');
     await wait(1000);
     await closeApp(app);
     expect(stillRunning()).toEqual(nothingRunning);
@@ -166,7 +166,7 @@ test('after 20 s with nothing found the scanning page says what to check', async
   expect(screen.queryByText(hint)).toBeNull();
   await wait(1500);
   expect(screen.getByText(hint)).toBeOnTheScreen();
-  await press(/back$/);
+  await press('Back to speaker list');
   await wait(1000);
   await closeApp(app);
   expect(stillRunning()).toEqual(nothingRunning);
@@ -181,7 +181,7 @@ test.each(['Resetting', 'Unauthorized'] as const)(
     await press('Add speakers');
     await wait(10000);
     expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
-    await press(/back$/);
+    await press('Back to speaker list');
     await wait(1000);
     expect(virtualWorld.adapterSubscriptions).toBe(0);
 

@@ -67,7 +67,10 @@ export async function openFirstSpeaker(page) {
 
 /** The header's back control of the screen on top. */
 export async function goBack(page) {
-  await page.getByRole('link', { name: /back$/ }).last().click();
+  await page
+    .getByRole('link', { name: /^Back to / })
+    .last()
+    .click();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownPresetName } from './shownPresetName';
 import { UseModeButton } from './UseModeButton';
 
 type PresetControlsProps = {
@@ -19,7 +20,9 @@ export const PresetControls = memo(function PresetControls({
 }: PresetControlsProps) {
   return (
     <>
-      <Text style={[styles.name, !enabled && styles.dimmed]}>{presetName ?? ''}</Text>
+      <Text style={[styles.name, !enabled && styles.dimmed]}>
+        {presetName === undefined ? '' : shownPresetName(presetName)}
+      </Text>
       <View style={[styles.row, !enabled && styles.dimmed]}>
         <UseModeButton title="Load" filled disabled={!enabled} onPress={onLoad} />
         {/* Dimmed once more inside the dimmed row: a quarter of full opacity. */}

@@ -8,6 +8,7 @@ import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { EqFilePreview } from './EqFilePreview';
 import { TextButton } from './PanelButtons';
 import { PresetPanelFrame } from './PresetPanelFrame';
+import { shownPresetName } from './shownPresetName';
 import { useEqFileImport } from './useEqFileImport';
 
 type PresetsPanelProps = {
@@ -78,9 +79,6 @@ function PanelTextButton({ label, onPress }: { label: string; onPress: () => voi
 
 const CROSS = 15;
 
-// A preset may be saved without a name; its row then shows none but still has to be told.
-const spoken = (name: string) => (name === '' ? 'unnamed preset' : name);
-
 function PresetRow({
   preset,
   onLoad,
@@ -94,15 +92,15 @@ function PresetRow({
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Load ${spoken(preset.name)}`}
+        accessibilityLabel={`Load ${shownPresetName(preset.name)}`}
         style={styles.name}
         onPress={() => onLoad(preset)}
       >
-        <Text style={styles.nameText}>{preset.name}</Text>
+        <Text style={styles.nameText}>{shownPresetName(preset.name)}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Export ${spoken(preset.name)}`}
+        accessibilityLabel={`Export ${shownPresetName(preset.name)}`}
         style={styles.export}
         onPress={() => onExport(preset)}
       >
@@ -110,7 +108,7 @@ function PresetRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Delete ${spoken(preset.name)}`}
+        accessibilityLabel={`Delete ${shownPresetName(preset.name)}`}
         style={styles.delete}
         onPress={() => onDelete(preset.name)}
       >

@@ -92,8 +92,13 @@ describe('saving', () => {
     await saveAs('Warm');
     await saveAs('');
     expect(storedNames()).toEqual(['Warm', '']);
+    expect(readEQPresets().map(({ name }) => name)).toEqual(['Warm', '']);
     await press('Load');
-    expect(button('Load unnamed preset')).toBeOnTheScreen();
+    // Listed as "Untitled", and loaded under that name, though stored as typed.
+    expect(panel('Load Preset').getByText('Untitled')).toBeOnTheScreen();
+    await fireEvent.press(button('Load Untitled'));
+    expect(screen.getByText('Untitled')).toBeOnTheScreen();
+    expect(readEQPresets().map(({ name }) => name)).toEqual(['Warm', '']);
   });
 
   test.each(['Cancel', 'Close'])('"%s" stores nothing and keeps the name', async (control) => {

@@ -39,7 +39,7 @@ const loadPanel = () => within(screen.getByLabelText('Load Preset'));
 const gainText = () => screen.getByText(/ dB$/).props.children as string;
 
 async function leave(app: Awaited<ReturnType<typeof startApp>>) {
-  await press(/back$/);
+  await press('Back to Stage Left');
   await wait(1000);
   await press('Back to speaker list');
   await wait(1000);
