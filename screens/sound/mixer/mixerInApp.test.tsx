@@ -34,7 +34,8 @@ async function openMixer() {
 }
 
 async function goBack() {
-  await press(/back$/);
+  // The back control is named by the screen it returns to, or by the route's.
+  await press(/^Back to Stage Left$|back$/);
   await wait(1000);
 }
 
