@@ -9,19 +9,12 @@ import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { AboutSpeakerPanel } from './AboutSpeakerPanel';
-import { GainLine } from './GainLine';
-import {
-  GAIN_BANDS,
-  INPUTS,
-  inputName,
-  inputNameField,
-  typedInputName,
-  type InputNumber,
-} from './mixerInputs';
+import { INPUTS, inputName, inputNameField, typedInputName, type InputNumber } from './mixerInputs';
 import { MixerStrip } from './MixerStrip';
-import { PlaybackControls } from './PlaybackControls';
 import { RenameInputPanel } from './RenameInputPanel';
-import { useAskMixerValues } from './useMixerValues';
+import { useAskMixerValues, type StripNumber } from './useMixerValues';
+
+const STRIPS: readonly StripNumber[] = [0, ...INPUTS];
 
 /**
  * The speaker's mixer: the master volume, each input's volume, mute and EQ, playback of its
@@ -52,29 +45,15 @@ export function MixerScreen() {
   return (
     <ScreenContainer>
       <ScrollView scrollEnabled={!movingSlider} contentContainerStyle={styles.page}>
-        <MixerStrip device={device} strip={0} name="Master" setMovingSlider={setMovingSlider} />
-        {INPUTS.map((input) => (
+        {STRIPS.map((strip) => (
           <MixerStrip
-            key={input}
+            key={strip}
             device={device}
-            strip={input}
-            name={names[input]}
-            onRename={() => setRenaming(input)}
+            strip={strip}
+            name={strip === 0 ? 'Master' : names[strip]}
+            onRename={setRenaming}
             setMovingSlider={setMovingSlider}
-          >
-            {GAIN_BANDS.map(({ band, caption }) => (
-              <GainLine
-                key={band}
-                device={device}
-                input={input}
-                band={band}
-                caption={caption}
-                inputName={names[input]}
-                setMovingSlider={setMovingSlider}
-              />
-            ))}
-            {input === 1 && <PlaybackControls device={device} />}
-          </MixerStrip>
+          />
         ))}
         <Pressable
           accessibilityRole="button"

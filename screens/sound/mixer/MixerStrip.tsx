@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
@@ -6,29 +6,31 @@ import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { ValueSlider } from '../../../ui/ValueSlider';
-import { VOLUME_RANGE } from './mixerInputs';
+import { GainLine } from './GainLine';
+import { GAIN_BANDS, VOLUME_RANGE, type InputNumber } from './mixerInputs';
 import { MuteSwitch } from './MuteSwitch';
+import { PlaybackControls } from './PlaybackControls';
 import { useStripVolume, type StripNumber } from './useMixerValues';
 
 type MixerStripProps = {
   device: SpeakerDevice;
   strip: StripNumber;
   name: string;
-  /** Opens the rename panel; the master has none. */
-  onRename?: () => void;
+  /** Opens the rename panel of an input. */
+  onRename: (input: InputNumber) => void;
   setMovingSlider: (moving: boolean) => void;
-  /** What the strip holds below its volume: EQ gains, playback. */
-  children?: ReactNode;
 };
 
-/** One strip of the mixer: its name, volume and mute, then whatever else it holds. */
+/**
+ * One strip of the mixer: its name, volume and mute; an input's also its EQ gains, and the
+ * Bluetooth input's the playback of its source.
+ */
 export const MixerStrip = memo(function MixerStrip({
   device,
   strip,
   name,
   onRename,
   setMovingSlider,
-  children,
 }: MixerStripProps) {
   const { volume, mute } = useStripVolume(device, strip);
   return (
@@ -37,11 +39,11 @@ export const MixerStrip = memo(function MixerStrip({
         <Text style={styles.name} numberOfLines={1} role="heading">
           {name}
         </Text>
-        {onRename && (
+        {strip !== 0 && (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Rename ${name}`}
-            onPress={onRename}
+            onPress={() => onRename(strip)}
             style={styles.rename}
           >
             <Text style={styles.renameText}>Rename</Text>
@@ -66,7 +68,19 @@ export const MixerStrip = memo(function MixerStrip({
         </View>
       )}
       <RefusedChangeNotice visible={volume.refused || mute.refused} />
-      {children}
+      {strip !== 0 &&
+        GAIN_BANDS.map(({ band, caption }) => (
+          <GainLine
+            key={band}
+            device={device}
+            input={strip}
+            band={band}
+            caption={caption}
+            inputName={name}
+            setMovingSlider={setMovingSlider}
+          />
+        ))}
+      {strip === 1 && <PlaybackControls device={device} />}
     </View>
   );
 });
