@@ -1,9 +1,11 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
 import { colours, headerHeight } from '../ui/theme';
+import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
 
 /** Merges header settings in order: a later record wins over an earlier one. */
 export function mergeOptions(...parts: StackNavigationOptions[]): StackNavigationOptions {
@@ -28,7 +30,9 @@ export const backToSpeaker = (name: string | undefined): StackNavigationOptions 
 });
 
 const speakerBackImage: StackNavigationOptions['headerBackImage'] = ({ tintColor }) => (
-  <SpeakerIcon width={35} height={35} color={tintColor} />
+  <View style={styles.speakerBack}>
+    <SpeakerIcon width={35} height={35} color={tintColor} />
+  </View>
 );
 
 export const listDevicesOptions = mergeOptions(
@@ -66,3 +70,12 @@ export const deviceHomeOptions = mergeOptions(
 /** A device-stack route's settings: its title, then the shared header, then the transition. */
 export const deviceRouteOptions = (title: string) =>
   mergeOptions({ title }, defaultHeader, slideFromRight);
+
+const styles = StyleSheet.create({
+  // A finger's worth of touches around the icon; across, as much as the shared header's
+  // arrow takes, so that the icon stands where the arrow would.
+  speakerBack: {
+    paddingVertical: (MIN_TOUCH_TARGET - 35) / 2,
+    paddingHorizontal: (MIN_TOUCH_TARGET - 25) / 2,
+  },
+});

@@ -98,6 +98,8 @@ function AllSetPage({ chosen, onDone }: { chosen: readonly ScannedDevice[]; onDo
       <FlatList
         style={styles.chosenList}
         horizontal
+        // In a narrow window the pictures scroll; the keyboard can scroll them too.
+        focusable
         showsHorizontalScrollIndicator={false}
         data={chosen}
         keyExtractor={(speaker) => speaker.id}

@@ -123,7 +123,7 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
               />
               <View style={styles.tick}>
                 {selectedIds.has(item.id) ? (
-                  <View accessible accessibilityLabel="Added">
+                  <View accessible accessibilityRole="image" accessibilityLabel="Added">
                     <CheckCircleIcon width={60} height={60} color={colours.accentDark} />
                   </View>
                 ) : null}

@@ -38,6 +38,7 @@ export function SwipeToRemove({ onRemove, onMovingChange, children }: Props) {
           aria-hidden={!revealed}
           // Hidden, it is also out of the keyboard's way.
           focusable={revealed}
+          tabIndex={revealed ? 0 : -1}
           onPress={() => {
             swipeable.close();
             onRemove();
