@@ -14,6 +14,7 @@ import {
   wait,
 } from '../jest/appScenario';
 import { crashReportsSent } from '../jest/fakeSentry';
+import { watchAnnouncements } from '../jest/announcements';
 import { platformSlider } from '../jest/sliders';
 import { loggedLines } from '../jest/speakerSession';
 import { createDevice, readDeviceData, type NewDevice } from '../registry';
@@ -150,10 +151,12 @@ describe('during a session', () => {
     const app = await startApp();
     await openSpeaker('Stage Left');
     expect(volumeSlider().props.value).toBe(12);
+    const announced = watchAnnouncements();
     await dragVolume(25);
     expect(volumeSlider().props.value).toBe(12);
     expect(readDeviceData(ID)?.channel1Volume).toBe(12);
     expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(announced()).toEqual([REFUSED]);
     expect(loggedLines().filter((line) => line.startsWith('error on sending '))).toHaveLength(3);
     await wait(3000);
     expect(screen.queryByText(REFUSED)).toBeNull();

@@ -1,6 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
 import { deviceRouteOptions } from '../app/headerOptions';
@@ -63,6 +69,18 @@ const currentRoute = () => navigation.getCurrentRoute()?.name;
 /** The header's back control, labelled after the screen below. */
 const backControl = () => screen.getByRole('button', { name: /back$/ });
 const linkButton = () => screen.queryByRole('button', { name: 'TAP TO LINK' });
+type Node = ReturnType<typeof screen.getByRole>;
+const insideControl = (node: Node): boolean =>
+  node.parent !== null && (node.parent.props.accessible === true || insideControl(node.parent));
+/**
+ * The pictures a screen reader would come across on their own, as their drawings' sizes; all
+ * of this screen's are decoration. One inside a control is told by the control's name.
+ */
+const picturesTold = () =>
+  screen.container
+    .queryAll((node) => ['Image', 'RNSVGSvgView'].includes(node.type))
+    .filter((node) => !isHiddenFromAccessibility(node) && !insideControl(node))
+    .map((node) => `${node.type} ${JSON.stringify(node.props.style)}`);
 const statusRequestTimes = (speaker: VirtualSpeaker) =>
   speaker.receivedTimes.filter((_, i) => {
     const message = speaker.received[i];
@@ -99,6 +117,7 @@ test('a link that completes: both paired and "linked", the channel stored, then 
   const second = await addSpeaker(SECOND, 'Stage Right');
   await openLinkScreen();
   expect(title()).toHaveTextContent('Link Speakers');
+  expect(picturesTold()).toEqual([]);
   await press('Begin');
   await press('Stage Right');
   expect(title()).toHaveTextContent('Scanning');
@@ -107,6 +126,7 @@ test('a link that completes: both paired and "linked", the channel stored, then 
   // "TAP TO LINK" waits as long as the user likes.
   await wait(120000);
   expect(linkButton()).toBeOnTheScreen();
+  expect(picturesTold()).toEqual([]);
   expect(title()).toHaveTextContent('Link Speakers');
 
   let backHomeAt: number | undefined;

@@ -87,7 +87,8 @@ function useLinkSpeakersFlow(device: SpeakerDevice, navigation: Navigation) {
 function InfoPage({ onBegin }: { onBegin: () => void }) {
   return (
     <View style={styles.info}>
-      <View style={styles.pictureRow}>
+      {/* Pictures of what the words under them say: hidden from screen readers. */}
+      <View style={styles.pictureRow} aria-hidden>
         <SpeakerWithPhoneIcon width={150} height={150} />
         <CrossIcon width={20} height={20} />
         <SpeakerPairIcon width={150} height={150} />
@@ -139,7 +140,7 @@ function LinkPage({ onTap }: { onTap: () => void }) {
         style={styles.tapGroup}
       >
         <Text style={styles.tapText}>TAP TO LINK</Text>
-        <Image source={linkPicture} resizeMode="contain" style={styles.linkPicture} />
+        <Image source={linkPicture} resizeMode="contain" style={styles.linkPicture} aria-hidden />
         {/* The second speaker, not linked yet. */}
         <FrontView style={styles.secondPicture} />
       </Pressable>
@@ -147,8 +148,9 @@ function LinkPage({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The speaker's front view, decoration beside the step's words and buttons. */
 function FrontView({ style }: { style: Image['props']['style'] }) {
-  return <Image source={frontPicture} resizeMode="contain" style={style} />;
+  return <Image source={frontPicture} resizeMode="contain" style={style} aria-hidden />;
 }
 
 // The front view is 600 × 900 and the link picture 400 × 200; a browser does not size an

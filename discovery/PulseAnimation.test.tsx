@@ -1,4 +1,9 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import {
+  act,
+  isHiddenFromAccessibility,
+  render,
+  type RenderResult,
+} from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { svgNodes } from '../jest/svg';
@@ -143,4 +148,11 @@ describe('when the system asks for less motion', () => {
     await unmount();
     expect(removed).toHaveBeenCalled();
   });
+});
+
+test('the rings are decoration, hidden from screen readers', async () => {
+  const { container } = await render(<PulseAnimation />);
+  const [surface] = svgNodes(container, 'RNSVGSvgView');
+  if (!surface) throw new Error('no surface drawn');
+  expect(isHiddenFromAccessibility(surface)).toBe(true);
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { useFrameSize } from '../ui/frameSize';
@@ -87,26 +87,31 @@ export function PulseRing({ width, height, x, y, duration, index, count, still }
   );
 }
 
-/** Four rings a quarter of a period apart on one window-sized surface. */
+/**
+ * Four rings a quarter of a period apart on one window-sized surface. They are decoration, hidden
+ * from screen readers: the page's title says that it scans.
+ */
 export function PulseAnimation() {
   const { width, height } = useFrameSize();
   const { x, y, side, duration } = pulseLayout(width, height);
   const still = useReducedMotion();
   return (
-    <Svg width={width} height={height}>
-      {Array.from({ length: RING_COUNT }, (_, index) => (
-        <PulseRing
-          key={`pulse-${index}`}
-          width={side}
-          height={side}
-          x={x}
-          y={y}
-          duration={duration}
-          index={index}
-          count={RING_COUNT}
-          still={still}
-        />
-      ))}
-    </Svg>
+    <View aria-hidden>
+      <Svg width={width} height={height}>
+        {Array.from({ length: RING_COUNT }, (_, index) => (
+          <PulseRing
+            key={`pulse-${index}`}
+            width={side}
+            height={side}
+            x={x}
+            y={y}
+            duration={duration}
+            index={index}
+            count={RING_COUNT}
+            still={still}
+          />
+        ))}
+      </Svg>
+    </View>
   );
 }

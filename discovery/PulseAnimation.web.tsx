@@ -36,7 +36,8 @@ function restingStyle(index: number) {
 /**
  * Four rings a quarter of a period apart on one frame-sized surface. In the browser a CSS
  * animation draws them: no script runs per frame, so scan reports and handshakes keep the
- * main thread.
+ * main thread. The rings are decoration, hidden from screen readers: the page's title says that
+ * it scans.
  */
 export function PulseAnimation() {
   const { width, height } = useFrameSize();
@@ -45,7 +46,7 @@ export function PulseAnimation() {
   const [duration] = useState(period);
   const still = useReducedMotion();
   return (
-    <svg width={width} height={height}>
+    <svg width={width} height={height} aria-hidden="true" focusable="false">
       <style>{KEYFRAMES}</style>
       <g transform={`translate(${x} ${y})`}>
         {Array.from({ length: RING_COUNT }, (_, index) => (

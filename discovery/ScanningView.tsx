@@ -3,6 +3,7 @@ import { Linking, Platform, StyleSheet, Text, View } from 'react-native';
 import { BrandLogo } from '../ui/BrandLogo';
 import { styles as headerStyles } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
+import { useAnnouncement } from '../ui/announce';
 import { colours } from '../ui/theme';
 import type { ScanNotice } from './addDevicesFlow';
 import { PillButton } from './PillButton';
@@ -19,6 +20,7 @@ type ScanningViewProps = {
  * and under them, when there is one, the line that says why nothing is found.
  */
 export function ScanningView({ notice = null, onChoose }: ScanningViewProps) {
+  useAnnouncement(notice?.text);
   return (
     <ScreenContainer>
       <View style={headerStyles.pulseOuterContainer}>

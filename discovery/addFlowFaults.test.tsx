@@ -13,6 +13,7 @@ import {
   untilOffered,
   wait,
 } from '../jest/appScenario';
+import { watchAnnouncements } from '../jest/announcements';
 import { sliderValue } from '../jest/sliders';
 import { loggedLines } from '../jest/speakerSession';
 import { readDevices } from '../registry';
@@ -121,11 +122,13 @@ describe('Bluetooth not ready: no scan, the page says why, and a scan once it is
   ])('%s', async (_case, breakIt, fixIt, notice, fixedInPlace) => {
     breakIt();
     const speaker = virtualWorld.addSpeaker({ id: GOOD, name: 'Stage Left_BLE' });
+    const announced = watchAnnouncements();
     const app = await startApp();
     await press('Add speakers');
     await wait(20000);
     expect(isScanning()).toBe(true);
     expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(announced()).toEqual([notice]);
     // The page keeps watching the adapter, so that a fix is seen at once.
     expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
     expect(speaker.received).toEqual([]);

@@ -1,10 +1,12 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { useAnnouncement } from './announce';
 import { REFUSED_CHANGE_TEXT } from './pendingChoice';
 import { colours } from './theme';
 
 /** The line under a control whose change the speaker did not acknowledge. */
 export function RefusedChangeNotice({ visible }: { visible: boolean }) {
+  useAnnouncement(visible ? REFUSED_CHANGE_TEXT : undefined);
   if (!visible) return null;
   return (
     <Text style={styles.notice} accessibilityRole="alert" accessibilityLiveRegion="polite">

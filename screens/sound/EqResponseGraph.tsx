@@ -22,6 +22,7 @@ import {
 } from './eqGraphGeometry';
 import { calculateAll } from './eqResponse';
 import { polylinePath, responseCurvePoints, type ResponseAt } from './eqResponseCurve';
+import { spokenBands } from './spokenBands';
 
 export type EqResponseGraphProps = {
   bands: readonly EQBand[];
@@ -41,7 +42,14 @@ export function EqResponseGraph({ bands, selectedIndex, style, target }: EqRespo
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize({ width: layout.width, height: layout.height });
   return (
-    <View style={[styles.box, style]} onLayout={onLayout}>
+    <View
+      style={[styles.box, style]}
+      onLayout={onLayout}
+      // A screen reader hears the bands instead of the drawing and its axis labels.
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={spokenBands(bands)}
+    >
       {size && <Drawing bands={bands} selectedIndex={selectedIndex} size={size} target={target} />}
     </View>
   );

@@ -16,6 +16,7 @@ import {
   selectBand,
   showEqScreen,
 } from '../../jest/sixBandEqTesting';
+import { watchAnnouncements } from '../../jest/announcements';
 import { platformSlider, readerSlider, stepSlider } from '../../jest/sliders';
 import { wait } from '../../jest/time';
 
@@ -60,6 +61,21 @@ describe('the speaker’s bands', () => {
     expect(receivedLines(open.speaker).filter((line) => line.startsWith('03/55'))).toEqual([
       '03/55 02 00',
     ]);
+  });
+
+  test('a screen reader hears the graph as the six bands in words, and follows an edit', async () => {
+    inMode('user');
+    await showEqScreen(open.session);
+    const graph = () => screen.getByRole('image', { name: /^EQ response: / });
+    expect(graph()).toHaveAccessibleName(
+      'EQ response: band 1, 80 hertz, Q 0.7, plus 3 decibels; ' +
+        'band 2, 200 hertz, Q 1.4, minus 2 decibels; band 3, 630 hertz, Q 2.0, plus 4 decibels; ' +
+        'band 4, 1600 hertz, Q 1.0, 0 decibels; band 5, 5000 hertz, Q 3.5, minus 5 decibels; ' +
+        'band 6, 12000 hertz, Q 0.5, plus 2 decibels',
+    );
+    await selectBand(4);
+    await stepSlider('Gain', 'decrement');
+    expect(graph()).toHaveAccessibleName(/; band 4, 1600 hertz, Q 1\.0, minus 1 decibel; /);
   });
 
   test('bands the session already holds show at once on the next visit', async () => {
@@ -237,6 +253,7 @@ describe('"Load to Speaker"', () => {
     await selectBand(3);
     await drag('Center Frequency', Math.log10(1000));
     await drag('Gain', -1);
+    const announced = watchAnnouncements();
     await press('Load to Speaker');
 
     await act(() => jest.advanceTimersByTimeAsync(290));
@@ -246,9 +263,12 @@ describe('"Load to Speaker"', () => {
     expect(received(open.speaker, '03/0b').map(({ data }) => data[0])).toEqual([0, 1, 2, 3, 4, 5]);
     expect(bandsOnSpeaker()).toEqual(edited);
     expect(screen.queryByText('Upload Successful')).toBeNull();
+    expect(announced()).toEqual([]);
 
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
+    // VoiceOver has no live region to hear it from.
+    expect(announced()).toEqual(['Upload Successful']);
     await act(() => jest.advanceTimersByTimeAsync(1980));
     expect(screen.getByText('Upload Successful')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(20));
@@ -261,6 +281,7 @@ describe('"Load to Speaker"', () => {
   ])('"Upload Failed" when %s', async (_, acknowledged) => {
     inMode('user');
     await showEqScreen(open.session);
+    const announced = watchAnnouncements();
     await press('Load to Speaker');
     // Each write takes its turn after the one before; the fault strikes those still waiting.
     await act(() => jest.advanceTimersByTimeAsync(acknowledged * 20 + 10));
@@ -276,6 +297,9 @@ describe('"Load to Speaker"', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByText('Upload Successful')).toBeNull();
+    expect(announced()).toEqual([
+      "Upload Failed. The speaker did not confirm the new EQ. Make sure it's switched on and in range, then try again.",
+    ]);
   });
 
   test('a write still unanswered at 300 ms holds the notice back until it is', async () => {

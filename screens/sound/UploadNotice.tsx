@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnouncement } from '../../ui/announce';
 import type { UploadOutcome } from './useEqUpload';
 
 const notices: Record<UploadOutcome, { title: string; message?: string }> = {
@@ -17,6 +18,7 @@ type UploadNoticeProps = { outcome: UploadOutcome | null; onDismiss: () => void 
 /** The upload's outcome over the screen; a tap anywhere puts it away. */
 export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
   const notice = outcome === null ? undefined : notices[outcome];
+  useAnnouncement(notice && [notice.title, notice.message].filter(Boolean).join('. '));
   return (
     <Modal
       visible={notice !== undefined}
@@ -32,7 +34,7 @@ export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: U
         onPress={onDismiss}
       >
         {notice && (
-          <View style={styles.box} accessibilityRole="alert">
+          <View style={styles.box} accessibilityRole="alert" aria-live="assertive">
             <Text style={styles.title}>{notice.title}</Text>
             {notice.message !== undefined && <Text style={styles.message}>{notice.message}</Text>}
           </View>
