@@ -15,7 +15,7 @@ test('the browser dialog shows each alert in turn and runs the pressed button', 
     showAlert('Unable to Connect');
   });
 
-  expect(screen.getByText('Remove Device')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Remove Device')).toHaveProp('role', 'alertdialog');
   expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Yes',
@@ -27,7 +27,7 @@ test('the browser dialog shows each alert in turn and runs the pressed button', 
   expect(cancelled).not.toHaveBeenCalled();
 
   // The second alert, with the default button, comes after the first is answered.
-  expect(screen.getByText('Unable to Connect')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Unable to Connect')).toHaveProp('role', 'alertdialog');
   await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.queryByLabelText('Unable to Connect')).toBeNull();
 });

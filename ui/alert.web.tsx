@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule } from './alertTypes';
@@ -38,6 +38,16 @@ export function AlertHost() {
     () => pending,
   );
   const current = queue[0];
+  const dialog = useRef<View>(null);
+  // The keyboard's focus moves into the alert, to its cancel button where it has one, so that
+  // Tab and Enter answer it and a stray Enter does not destroy anything.
+  useEffect(() => {
+    // The view is the page's element; a renderer without one (a test's) has nothing to focus.
+    const shown = dialog.current as unknown as Partial<HTMLElement> | null;
+    const buttons = [...(shown?.querySelectorAll?.<HTMLElement>('[role="button"]') ?? [])];
+    const cancel = current?.buttons.findIndex((button) => button.style === 'cancel') ?? -1;
+    (buttons[cancel] ?? buttons[0])?.focus();
+  }, [current]);
   if (!current) return null;
 
   const press = (button: AlertButton) => {
@@ -47,7 +57,13 @@ export function AlertHost() {
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+      <View
+        ref={dialog}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        aria-label={current.title}
+      >
         <Text style={styles.title}>{current.title}</Text>
         {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
@@ -99,7 +115,8 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderColor: colours.divider },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#007aff' },
+  // Dark enough to read at 4.5:1 on the white card.
+  buttonText: { fontSize: 17, color: '#0066cc' },
   cancelText: { fontWeight: 'bold' },
   destructiveText: { color: '#d11a2a' },
 });

@@ -153,7 +153,8 @@ const curveStyle = {
 } as const;
 
 /** The compared response's colour, for a legend beside the graph. */
-export const targetCurveColour = '#d9730d';
+// Dark enough for the legend's text in it to read at 4.5:1 on white.
+export const targetCurveColour = '#a85400';
 
 // Dashed, so the bands' curve shows through where the two lie on each other.
 const targetCurveStyle = {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colours } from '../../ui/theme';
+import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 
 /** A preset panel's filled store button and its "Cancel" beside it. */
 export function PanelButtons({
@@ -64,13 +65,21 @@ export function TextButton({
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // Each a full touch target high.
   save: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
     backgroundColor: colours.accent,
     borderRadius: 20,
     paddingHorizontal: 32,
     paddingVertical: 10,
   },
   saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
-  cancel: { paddingHorizontal: 20, paddingVertical: 10 },
+  cancel: {
+    minHeight: MIN_TOUCH_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
   cancelText: { color: colours.accent, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useAnnouncement } from '../../ui/announce';
+import { ModalBackdrop } from '../../ui/ModalBackdrop';
 import type { UploadOutcome } from './useEqUpload';
 
 const notices: Record<UploadOutcome, { title: string; message?: string }> = {
@@ -27,30 +28,28 @@ export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: U
       onRequestClose={onDismiss}
       accessibilityLabel={notice?.title}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
-        style={styles.backdrop}
-        onPress={onDismiss}
-      >
+      <View style={styles.centre}>
+        <ModalBackdrop label="Dismiss" onPress={onDismiss} />
+        {/* Beside the backdrop, not in it, so that "Dismiss" is read as what it says; a tap
+            on the box goes through to the backdrop all the same. */}
         {notice && (
-          <View style={styles.box} accessibilityRole="alert" aria-live="assertive">
+          <View
+            style={styles.box}
+            accessibilityRole="alert"
+            aria-live="assertive"
+            pointerEvents="none"
+          >
             <Text style={styles.title}>{notice.title}</Text>
             {notice.message !== undefined && <Text style={styles.message}>{notice.message}</Text>}
           </View>
         )}
-      </Pressable>
+      </View>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: '80%',
     padding: 24,
