@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceToChoose } from '../../ui/pressKeys';
+
 // Names a screen reader can say instead of the hex digits.
 const colourNames: Readonly<Record<string, string>> = {
   '#ff6347': 'Tomato',
@@ -37,6 +39,7 @@ export function ColourPalette({ colours, current, onChoose, mark }: ColourPalett
             accessibilityLabel={colourName(colour)}
             // react-native-web draws aria-checked, not the accessibility state.
             aria-checked={selected}
+            {...spaceToChoose(() => onChoose(colour))}
             onPress={() => onChoose(colour)}
             style={[styles.disc, { backgroundColor: colour }]}
           >
