@@ -112,3 +112,15 @@ describe('the keyboard', () => {
     expect(slider).toHaveAccessibilityValue(reading);
   });
 });
+
+test('a hint reaches the reader as the slider’s description', async () => {
+  const hint = 'Choose Custom to edit the bands.';
+  await render(
+    <TrackSlider {...volume} accessibilityLabel="Gain" accessibilityHint={hint} disabled />,
+  );
+  const slider = screen.getByRole('adjustable', { name: 'Gain' });
+  const described: unknown = slider.props['aria-describedby'];
+  expect(described).toEqual(expect.any(String));
+  const [description] = screen.container.queryAll((node) => node.props.nativeID === described);
+  expect(description).toHaveTextContent(hint);
+});

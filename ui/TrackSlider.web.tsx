@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { stepForKey } from './sliderSteps';
@@ -41,6 +41,7 @@ export function TrackSlider(props: TrackSliderProps) {
     minimumTrackTintColor,
     maximumTrackTintColor = '#939393',
     accessibilityLabel,
+    accessibilityHint,
     reading,
     onStep,
     style,
@@ -51,6 +52,7 @@ export function TrackSlider(props: TrackSliderProps) {
   const track = useRef<View>(null);
   const last = useRef<number | null>(null);
   const [focusRing, setFocusRing] = useState(false);
+  const hintId = useId();
   const filled = max > min ? (100 * (Math.min(max, Math.max(min, value)) - min)) / (max - min) : 0;
 
   const pointed = (event: GestureResponderEvent) => {
@@ -91,6 +93,8 @@ export function TrackSlider(props: TrackSliderProps) {
         aria-valuetext={reading?.text}
         tabIndex={0}
         {...keys}
+        // react-native-web draws no hint: the reader finds it in a description of the slider.
+        {...(accessibilityHint ? { 'aria-describedby': hintId } : {})}
         // A ring for the keyboard's focus only, not for a click on the track.
         onFocus={() => setFocusRing(focusVisible(track.current))}
         onBlur={() => setFocusRing(false)}
@@ -119,6 +123,11 @@ export function TrackSlider(props: TrackSliderProps) {
           style={[styles.line, { backgroundColor: maximumTrackTintColor, flexGrow: 100 - filled }]}
         />
       </View>
+      {accessibilityHint ? (
+        <Text nativeID={hintId} style={styles.unseen}>
+          {accessibilityHint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -140,5 +149,7 @@ const styles = StyleSheet.create({
     outlineOffset: 4,
     borderRadius: THUMB / 2,
   },
+  // Read as the slider's description, never drawn.
+  unseen: { display: 'none' },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, zIndex: 1 },
 });
