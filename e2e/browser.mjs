@@ -4,6 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { checkScreenNow, watchScreens } from './accessibility.mjs';
+
 export const outputDir = join(import.meta.dirname, 'output');
 
 export function findChromium() {
@@ -40,10 +42,26 @@ export async function launchBrowser({ webBluetooth = false } = {}) {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page that fails its test on any error the app logs or throws. */
-export async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+/**
+ * A phone-sized page that fails its test on any error the app logs or throws. Every screen it
+ * shows is checked for accessibility (accessibility.mjs); closing the context throws when a
+ * screen fell short.
+ */
+export async function openPage(browser, url, contextOptions = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...contextOptions,
+  });
   const page = await context.newPage();
+  const screens = watchScreens(page);
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    const findings = await screens.finish();
+    await close(...args);
+    if (findings.length > 0) {
+      throw new Error(`accessibility findings:\n${findings.join('\n')}`);
+    }
+  };
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -53,7 +71,9 @@ export async function openPage(browser, url) {
   return { page, context, problems };
 }
 
+/** Saves the page as e2e/output/<name>.png, after checking the state it shows. */
 export async function screenshot(page, name) {
+  await checkScreenNow(page);
   mkdirSync(outputDir, { recursive: true });
   const path = join(outputDir, `${name}.png`);
   await page.screenshot({ path });

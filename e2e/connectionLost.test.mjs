@@ -18,7 +18,7 @@ test('a link that drops on the home screen says "Connection Lost" over the speak
   await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 10_000 });
 
   await dropConnection(page, speakerNames[0]);
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText('Connection Lost', { exact: true }).waitFor({ timeout: 10_000 });
   await alert
     .getByText(

@@ -21,7 +21,7 @@ export function browserPerFile(options) {
     await shared.server?.close();
   });
   /** A fresh page with an empty store (each browser context has its own). */
-  shared.open = () => openPage(shared.browser, shared.server.url);
+  shared.open = (contextOptions) => openPage(shared.browser, shared.server.url, contextOptions);
   return shared;
 }
 
