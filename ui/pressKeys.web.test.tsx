@@ -5,6 +5,7 @@ import { ColourPalette } from '../screens/devices/ColourPalette';
 import { BandRow } from '../screens/sound/BandRow';
 import { ChoiceTile } from '../screens/sound/ChoiceTile';
 import { UseModeButton } from '../screens/sound/UseModeButton';
+import { choiceKeys, neighbour } from './pressKeys.web';
 
 // The controls as the browser build draws them.
 jest.mock('./pressKeys', () => jest.requireActual('./pressKeys.web'));
@@ -67,4 +68,42 @@ test('a band circle of a locked editor takes no Space', async () => {
   const handler: unknown = circle.props.onKeyDown;
   if (typeof handler === 'function') handler({ key: ' ', preventDefault: () => undefined });
   expect(chosen).not.toHaveBeenCalled();
+});
+
+describe('the arrow keys', () => {
+  test.each([
+    ['ArrowDown', 'b', 'c'],
+    ['ArrowRight', 'b', 'c'],
+    ['ArrowUp', 'b', 'a'],
+    ['ArrowLeft', 'b', 'a'],
+    // Round the group, as a browser's radios go.
+    ['ArrowDown', 'd', 'a'],
+    ['ArrowUp', 'a', 'd'],
+    ['Home', 'b', undefined],
+    ['ArrowDown', 'x', undefined],
+  ])('%s from %p goes to %p', (key, from, to) => {
+    expect(neighbour(['a', 'b', 'c', 'd'], from, key)).toBe(to);
+  });
+
+  test('choose the next choice of the group and take the focus there', () => {
+    const done: string[] = [];
+    const choice = (name: string) => ({
+      focus: () => done.push(`focus ${name}`),
+      click: () => done.push(`choose ${name}`),
+      closest: (selector: string) => {
+        expect(selector).toBe('[role="radiogroup"], [role="tablist"]');
+        return { querySelectorAll: () => group };
+      },
+    });
+    const group = ['EQ Off', 'DJ', 'Custom'].map(choice);
+    const [, dj] = group;
+    const handler = (choiceKeys(() => done.push('space')) as { onKeyDown: (e: object) => void })
+      .onKeyDown;
+    const preventDefault = jest.fn();
+    handler({ key: 'ArrowDown', currentTarget: dj, preventDefault });
+    handler({ key: 'ArrowLeft', currentTarget: dj, preventDefault });
+    handler({ key: 'a', currentTarget: dj, preventDefault });
+    expect(done).toEqual(['focus Custom', 'choose Custom', 'focus EQ Off', 'choose EQ Off']);
+    expect(preventDefault).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { spaceToChoose } from '../../ui/pressKeys';
+import { choiceKeys } from '../../ui/pressKeys';
 
 // Names a screen reader can say instead of the hex digits.
 const colourNames: Readonly<Record<string, string>> = {
@@ -39,7 +39,7 @@ export function ColourPalette({ colours, current, onChoose, mark }: ColourPalett
             accessibilityLabel={colourName(colour)}
             // react-native-web draws aria-checked, not the accessibility state.
             aria-checked={selected}
-            {...spaceToChoose(() => onChoose(colour))}
+            {...choiceKeys(() => onChoose(colour))}
             onPress={() => onChoose(colour)}
             style={[styles.disc, { backgroundColor: colour }]}
           >

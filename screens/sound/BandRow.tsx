@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { spaceToChoose } from '../../ui/pressKeys';
+import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 
 type BandRowProps = {
@@ -27,7 +27,7 @@ export const BandRow = memo(function BandRow({ count, selected, enabled, onSelec
             accessibilityLabel={`Band ${index + 1}`}
             // The aria props, which react-native-web draws too; it ignores the accessibility state.
             aria-selected={isSelected}
-            {...(enabled ? spaceToChoose(() => onSelect(index)) : {})}
+            {...(enabled ? choiceKeys(() => onSelect(index)) : {})}
             disabled={!enabled}
             onPress={() => onSelect(index)}
             style={[styles.circle, isSelected && styles.selectedCircle]}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
-import { spaceToChoose } from '../../ui/pressKeys';
+import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 
 const white = '#fff';
@@ -38,7 +38,7 @@ export function ChoiceTile({ text, marks, onPress, icon, fontSize = 29 }: Choice
       aria-checked={checked}
       aria-busy={updating}
       accessibilityValue={updating ? { text: UPDATING_TEXT } : undefined}
-      {...spaceToChoose(onPress)}
+      {...choiceKeys(onPress)}
       onPress={onPress}
       style={[styles.tile, selected && styles.selected]}
     >

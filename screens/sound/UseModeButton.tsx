@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
-import { spaceToChoose } from '../../ui/pressKeys';
+import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 
 export type UseModeButtonProps = {
@@ -34,7 +34,7 @@ export function UseModeButton({
       aria-checked={radio?.checked}
       aria-busy={radio?.updating}
       accessibilityValue={radio?.updating ? { text: UPDATING_TEXT } : undefined}
-      {...(radio ? spaceToChoose(onPress) : {})}
+      {...(radio ? choiceKeys(onPress) : {})}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, filled ? styles.filled : styles.grey]}
