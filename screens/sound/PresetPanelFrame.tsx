@@ -30,9 +30,7 @@ export function PresetPanelFrame({
     >
       <View style={styles.centre}>
         <ModalBackdrop onPress={onClose} />
-        <View style={[styles.panel, style]}>
-          {children}
-        </View>
+        <View style={[styles.panel, style]}>{children}</View>
       </View>
     </Modal>
   );
