@@ -126,7 +126,7 @@ export const gainEditor: BandEditor = {
   minValue: bandRanges.gain.min,
   maxValue: bandRanges.gain.max,
   step: 1,
-  text: ({ gain }) => `${gain > 0 ? '+' : ''}${roundHalfUp(gain)} dB`,
+  text: ({ gain }) => gainText(gain),
   sliderValue: ({ gain }) => gain,
   // The slider steps in whole dB; rounding only removes its floating-point noise.
   fromSlider: (value) => ({ gain: roundHalfUp(value) }),
@@ -135,6 +135,9 @@ export const gainEditor: BandEditor = {
   nudge: (value, steps) => value + steps,
   pageSteps: 3,
 };
+
+/** A gain as its caption shows it, in whole dB: "+3 dB", "0 dB", "-2 dB". */
+export const gainText = (gain: number) => `${gain > 0 ? '+' : ''}${roundHalfUp(gain)} dB`;
 
 /** A gain as a screen reader says it: "plus 3 decibels". */
 export function spokenGain(gain: number): string {

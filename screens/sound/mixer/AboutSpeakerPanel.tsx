@@ -9,6 +9,7 @@ import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { useSentChoice } from '../../../ui/useSentChoice';
 import { PresetPanelFrame } from '../PresetPanelFrame';
 import { channelText, linkText, promptsText, sourceText } from './mixerWords';
+import { PillSwitch } from './PillSwitch';
 import { useMixerField } from './useMixerValues';
 
 type AboutSpeakerPanelProps = {
@@ -85,22 +86,19 @@ function VoicePrompts({ device }: { device: SpeakerDevice }) {
     device.setPromptsControl(value),
   );
   const known = on.shown !== undefined;
-  const text = known ? promptsText(on.shown ? 'on' : 'off') : promptsText(undefined);
   return (
     <>
       <View style={styles.row}>
         <Text style={styles.caption}>Voice prompts</Text>
-        <Pressable
-          role="switch"
-          aria-checked={on.shown === true}
-          aria-disabled={!known}
+        <PillSwitch
+          label="Voice prompts"
+          on={on.shown === true}
+          text={promptsText(known ? (on.shown ? 'on' : 'off') : undefined)}
+          onColour={colours.accent}
+          onChange={on.choose}
           disabled={!known}
-          accessibilityLabel="Voice prompts"
-          onPress={() => on.choose(!on.shown)}
-          style={[styles.switch, on.shown ? styles.switchOn : styles.switchOff]}
-        >
-          <Text style={[styles.switchText, on.shown && styles.switchTextOn]}>{text}</Text>
-        </Pressable>
+          style={styles.switch}
+        />
       </View>
       <RefusedChangeNotice visible={on.refused} />
     </>
@@ -115,20 +113,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   caption: { fontWeight: 'bold', fontSize: 15 },
   value: { flexShrink: 1, textAlign: 'right', fontSize: 15, color: colours.accent },
-  switch: {
-    minWidth: 96,
-    minHeight: MIN_TOUCH_TARGET,
-    borderRadius: MIN_TOUCH_TARGET / 2,
-    borderWidth: 2,
-    borderColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  switchOn: { backgroundColor: colours.accent },
-  switchOff: { backgroundColor: colours.background },
-  switchText: { fontWeight: 'bold', color: colours.accent },
-  switchTextOn: { color: '#fff' },
+  switch: { minWidth: 96 },
   close: {
     alignSelf: 'center',
     minHeight: MIN_TOUCH_TARGET,

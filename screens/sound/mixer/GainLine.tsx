@@ -6,8 +6,8 @@ import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
-import { spokenGain } from '../eqEditing';
-import { GAIN_RANGE, gainText, type InputNumber } from './mixerInputs';
+import { gainText, spokenGain } from '../eqEditing';
+import { GAIN_RANGE, type InputNumber } from './mixerInputs';
 import { useInputGain } from './useMixerValues';
 
 type GainLineProps = {

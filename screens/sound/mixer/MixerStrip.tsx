@@ -8,7 +8,7 @@ import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { ValueSlider } from '../../../ui/ValueSlider';
 import { GainLine } from './GainLine';
 import { GAIN_BANDS, VOLUME_RANGE, type InputNumber } from './mixerInputs';
-import { MuteSwitch } from './MuteSwitch';
+import { PillSwitch } from './PillSwitch';
 import { PlaybackControls } from './PlaybackControls';
 import { useStripVolume, type StripNumber } from './useMixerValues';
 
@@ -64,7 +64,15 @@ export const MixerStrip = memo(function MixerStrip({
             style={styles.slider}
           />
           <Text style={styles.level}>{volume.shown}</Text>
-          <MuteSwitch name={name} muted={mute.shown} onChange={mute.choose} />
+          <PillSwitch
+            label={`Mute ${name}`}
+            on={mute.shown}
+            text={mute.shown ? 'Muted' : 'Mute'}
+            onColour={colours.warning}
+            onChange={mute.choose}
+            style={styles.mute}
+            textStyle={styles.muteText}
+          />
         </View>
       )}
       <RefusedChangeNotice visible={volume.refused || mute.refused} />
@@ -100,4 +108,6 @@ const styles = StyleSheet.create({
   volume: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   slider: { flex: 1, height: 40 },
   level: { width: 28, textAlign: 'right', fontSize: 16, color: colours.accent },
+  mute: { minWidth: 76 },
+  muteText: { textTransform: 'uppercase' },
 });

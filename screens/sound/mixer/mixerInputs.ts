@@ -1,4 +1,5 @@
 import type { EvarnoDeviceField } from '../../../registry';
+import { bandRanges } from '../eqEditing';
 
 // The mixer's strips and their words, with no React: what each strip is called, which stored
 // fields it reads and the ranges of its controls.
@@ -34,14 +35,14 @@ export function typedInputName(typed: string): string | undefined {
 /** The volume's scale, the home screen's "Bluetooth Volume" slider's own. */
 export const VOLUME_RANGE = { min: 0, max: 30, step: 1 } as const;
 
-/** An input's EQ gain in whole dB; the speaker may report more, which shows unclamped. */
-export const GAIN_RANGE = { min: -6, max: 6, step: 1 } as const;
+/**
+ * An input's EQ gain in whole dB, over the master EQ's range; the speaker may report more,
+ * which shows unclamped.
+ */
+export const GAIN_RANGE = { ...bandRanges.gain, step: 1 } as const;
 
 export const GAIN_BANDS = [
   { band: 'low', caption: 'Low' },
   { band: 'medium', caption: 'Medium' },
   { band: 'high', caption: 'High' },
 ] as const;
-
-/** A gain as its line shows it: "+3 dB", "0 dB", "-2 dB". */
-export const gainText = (gain: number) => `${gain > 0 ? '+' : ''}${gain} dB`;
