@@ -223,6 +223,8 @@ describe('a second speaker that is not free', () => {
       expect(pairing(readDeviceData(first.speaker.id))).toEqual(pairing());
       expect(first.speaker.received).toEqual([]);
     },
+    // Some seventy probes, each drawn: a busy machine can take longer than jest's 5 s.
+    20_000,
   );
 
   test('a probe that answers "free" after the 15 s is dropped', async () => {

@@ -102,8 +102,10 @@ test('two fast presses of "Load to Speaker" send the six bands once', async () =
   const middle = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(...middle);
   await page.mouse.click(...middle);
+  // The notice shows for 2 s, which the screenshot's accessibility check can outlast.
+  const notice = page.getByText('Upload Successful').waitFor();
   await screenshot(page, 'upload-pressed-twice');
-  await page.getByText('Upload Successful').waitFor();
+  await notice;
   await page.waitForTimeout(1000);
   await screenshot(page, 'upload-once');
   assert.equal((await bandWrites(page)) - before, 6);
