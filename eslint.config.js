@@ -9,8 +9,8 @@ const owners = [
   { packages: ['react-native-ble-plx'], files: ['speaker/bleClient.ts'], via: 'speaker/bleClient' },
   {
     packages: ['@sentry/react-native'],
-    files: ['speaker/crashReports.ts'],
-    via: 'speaker/crashReports',
+    files: ['core/crashReports.ts'],
+    via: 'core/crashReports',
   },
   {
     packages: ['expo-document-picker', 'expo-sharing', 'expo-file-system', 'expo-clipboard'],
@@ -57,17 +57,33 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(owner) },
   })),
   {
-    // The layers point down: the session, the store and the scan never reach for the app or its
-    // screens (the add and link screens may name their route types), and the virtual speakers
-    // are reached only through the Bluetooth seam's browser file. Tests, test helpers and
-    // benchmarks set up whatever they check.
+    // The layers point down: core/ at the bottom; the store, then the session, beneath the scan
+    // and the screens; the shared furniture beneath every screen. The add and link screens may
+    // name the app's route types. The virtual speakers are reached only through the Bluetooth
+    // seam's browser file. Tests, test helpers and benchmarks set up whatever they check.
     files: ['**/*.{js,ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'bench/**', 'e2e/**', 'simulator/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'bench/**', 'e2e/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            {
+              target: './core',
+              from: '.',
+              except: ['./core', './node_modules'],
+              message: 'core/ is the lowest layer and imports nothing of the app',
+            },
+            {
+              target: './registry',
+              from: ['./speaker', './discovery', './screens', './app', './ui', './simulator'],
+              message: 'the store is the lowest layer but core/',
+            },
+            {
+              target: './speaker',
+              from: ['./discovery', './ui'],
+              message: 'the session sits below the scan and the screens',
+            },
             {
               target: ['./speaker', './registry', './discovery'],
               from: './screens',
@@ -85,7 +101,12 @@ module.exports = defineConfig([
               message: 'the scan and link code names only the route types of the app',
             },
             {
-              target: './!(speaker)/**/*',
+              target: './ui',
+              from: ['./screens', './discovery', './app'],
+              message: 'the shared furniture sits below every screen',
+            },
+            {
+              target: './!(speaker|simulator)/**/*',
               from: './simulator',
               message: 'the virtual speakers are reached only through speaker/bleClient',
             },
@@ -93,6 +114,25 @@ module.exports = defineConfig([
               target: './speaker/!(bleClient.web).ts',
               from: './simulator',
               message: 'the virtual speakers are reached only through speaker/bleClient',
+            },
+            {
+              // A virtual speaker speaks the wire format and mirrors the Bluetooth client; it
+              // knows nothing else of the app, so it cannot agree with the app by accident.
+              target: './simulator',
+              from: '.',
+              except: [
+                './simulator',
+                './node_modules',
+                './speaker/ble.ts',
+                './speaker/bleTypes.ts',
+                './speaker/bleValues.ts',
+                './speaker/bytes.ts',
+                './speaker/eqBand.ts',
+                './speaker/framing.ts',
+                './core/words.ts',
+              ],
+              message:
+                'the virtual speakers take only the Bluetooth seam and the wire format from the app',
             },
           ],
         },

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registryKeepsChanges, saveRegistryNow, whenRegistryOpen } from '../registry';
 import { AlertHost, showAlert } from '../ui/alert';
-import { initCrashReports } from '../speaker/crashReports';
+import { initCrashReports } from '../core/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';

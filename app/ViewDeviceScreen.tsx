@@ -37,16 +37,16 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
       showAlert('Connection Lost', CONNECTION_LOST_MESSAGE, [{ text: 'Ok' }]);
     };
     connectToSpeaker(id, () => open, lost).then((outcome) => {
-      if (outcome.kind === 'connected' && !open) {
-        outcome.session.close();
-      } else if (outcome.kind === 'connected') {
-        created = outcome.session;
-        setSession(outcome.session);
+      if (outcome.ok && !open) {
+        outcome.value.close();
+      } else if (outcome.ok) {
+        created = outcome.value;
+        setSession(outcome.value);
         navigation.setOptions({ headerShown: false });
-      } else if (outcome.kind === 'missing') {
+      } else if (outcome.problem.kind === 'missing') {
         navigation.goBack();
-      } else if (outcome.kind === 'failed' && open) {
-        console.log('Failed to connect', outcome.error);
+      } else if (outcome.problem.kind === 'failed' && open) {
+        console.log('Failed to connect', outcome.problem.error);
         showAlert(
           'Unable to Connect',
           "Unable to connect to this device. Make sure it's switched on and in range.",

@@ -1,3 +1,4 @@
+import { failed, succeeded, type Result } from '../core/result';
 import { registryStore } from '../registry';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { openConnection, type ConnectionLimits } from '../speaker/connection';
@@ -6,13 +7,15 @@ import { SpeakerDevice } from '../speaker/SpeakerDevice';
 export const CONNECT_LIMIT_MS = 8000;
 const SESSION_CONNECTION: ConnectionLimits = { connectMs: CONNECT_LIMIT_MS, autoConnect: true };
 
-export type ConnectionOutcome =
-  | { kind: 'connected'; session: SpeakerDevice }
+/** Why no session came of a connection. */
+export type ConnectionProblem =
   /** The screen was left before the connection was made; it has been cancelled. */
-  | { kind: 'left' }
+  | { readonly kind: 'left' }
   /** The speaker is no longer stored; the connection has been cancelled. */
-  | { kind: 'missing' }
-  | { kind: 'failed'; error: unknown };
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export type ConnectionOutcome = Result<SpeakerDevice, ConnectionProblem>;
 
 const cancel = (peripheral: BlePeripheral) =>
   peripheral.cancelConnection().catch((error: unknown) => {
@@ -35,13 +38,13 @@ export async function connectToSpeaker(
     const peripheral = await openConnection(id, SESSION_CONNECTION);
     if (!isOpen()) {
       await cancel(peripheral);
-      return { kind: 'left' };
+      return failed({ kind: 'left' });
     }
     console.log('connectedDevice');
     const record = registryStore.objectForPrimaryKey('EvarnoDevice', id);
     if (record === undefined) {
       await cancel(peripheral);
-      return { kind: 'missing' };
+      return failed({ kind: 'missing' });
     }
     const session = new SpeakerDevice(
       peripheral,
@@ -49,9 +52,9 @@ export async function connectToSpeaker(
       () => console.warn('Problem while Connecting'),
       onLost,
     );
-    return { kind: 'connected', session };
+    return succeeded(session);
   } catch (error) {
-    return { kind: 'failed', error };
+    return failed({ kind: 'failed', error });
   } finally {
     console.log('connectToDevice done');
   }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type { Result } from '../core/result';
 import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { messages } from '../speaker/commands';
@@ -182,13 +183,13 @@ export class DeviceScan {
     }
   }
 
-  private found(device: ScannedDevice | Error): void {
-    if (device instanceof Error) {
-      this.publish({ scanError: device });
+  private found(reply: Result<ScannedDevice, Error>): void {
+    if (!reply.ok) {
+      this.publish({ scanError: reply.problem });
       return;
     }
-    console.log(device);
-    this.publish({ scannedDevices: [...this._state.scannedDevices, device] });
+    console.log(reply.value);
+    this.publish({ scannedDevices: [...this._state.scannedDevices, reply.value] });
   }
 
   private attemptFailed(id: string, timeoutMs: number, error: unknown): void {

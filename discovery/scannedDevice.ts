@@ -1,19 +1,15 @@
-import { Command, HANDSHAKE } from '../speaker/codes';
-import type { SpeakerMessage } from '../speaker/framing';
 import { plainText } from '../core/plainText';
+import { failed, succeeded, type Result } from '../core/result';
+import type { SpeakerMessage } from '../speaker/framing';
+import { decodeHandshakeReply, type SpeakerIdentity } from '../speaker/handshake';
 
 /** A found speaker's identity: the five identity fields of its record, as `createDevice` takes them. */
-export interface ScannedDevice {
+export interface ScannedDevice extends SpeakerIdentity {
   readonly id: string;
   readonly displayName: string;
-  readonly productName: string;
-  readonly firmwareVersion: string;
-  readonly firmwareReleaseDate: string;
 }
 
 const UNKNOWN_NAME = 'Unknown Device';
-const hex = (byte: number) => byte.toString(16).padStart(2, '0');
-const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
  * The advertised name as plain text, without one trailing "_BLE", then one "_App", in any
@@ -27,29 +23,15 @@ export function displayNameOf(name: string | null): string {
 }
 
 /**
- * Reads a handshake reply: firmware version byte, release month, day and year − 2000, then the
- * product name. A reply of the wrong kind or too short gives the error the scan publishes.
+ * The found speaker of a handshake reply; a reply of the wrong kind or too short gives the
+ * error the scan publishes.
  */
 export function readHandshakeReply(
   id: string,
   name: string | null,
-  { command, subcommand, data }: SpeakerMessage,
-): ScannedDevice | Error {
-  if (command !== Command.handshake || subcommand !== HANDSHAKE) {
-    return new Error(`${id}: expected command 00:00, got ${hex(command)}:${hex(subcommand)}`);
-  }
-  const [version, month, day, year] = data;
-  if (version === undefined || month === undefined || day === undefined || year === undefined) {
-    return new Error(
-      `${id}: bad handshake data length (expected at least 4 bytes, got ${data.length})`,
-    );
-  }
-  return {
-    id,
-    displayName: displayNameOf(name),
-    // One character per byte; bytes above 0x7F read as Latin-1.
-    productName: plainText(String.fromCharCode(...data.subarray(4))),
-    firmwareVersion: `${version >> 4}.${version & 0x0f}`,
-    firmwareReleaseDate: `${year + 2000}-${twoDigits(month)}-${twoDigits(day)}`,
-  };
+  reply: SpeakerMessage,
+): Result<ScannedDevice, Error> {
+  const identity = decodeHandshakeReply(reply);
+  if (!identity.ok) return failed(new Error(`${id}: ${identity.problem}`));
+  return succeeded({ id, displayName: displayNameOf(name), ...identity.value });
 }

@@ -1,7 +1,7 @@
 import { addConsoleBreadcrumb, envelopesSent, flush } from '../jest/fakeSentry';
 import { openSession, settle } from '../jest/speakerSession';
 import { virtualWorld } from '../simulator/world';
-import { initCrashReports, scrubText } from '../speaker/crashReports';
+import { initCrashReports, scrubText } from '../core/crashReports';
 
 const addressShape = /\b[0-9a-f]{2}(?:[:-][0-9a-f]{2}){5}\b/i;
 const uuidShape = /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/i;

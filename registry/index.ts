@@ -51,7 +51,7 @@ export {
   subwooferSizeWords,
   twsChannelStatusWords,
   twsLinkStatusWords,
-} from './words';
+} from '../core/words';
 export type {
   BtConnectStatus,
   InputEQBand,
@@ -63,6 +63,5 @@ export type {
   TwsLinkStatus,
   WordList,
   WordOf,
-} from './words';
+} from '../core/words';
 export { registryKeepsChanges, registryStore, saveRegistryNow, whenRegistryOpen } from './store';
-export { onNextFrame } from './watchReports';

@@ -7,7 +7,7 @@ import type {
   EvarnoDevice,
   NewDevice,
 } from './schema';
-import type * as Words from './words';
+import type * as Words from '../core/words';
 
 // The record types are derived from the schema; the lines marked @ts-expect-error fail the
 // type-check as soon as a type widens (a word field to any string, say) or loosens.

@@ -8,8 +8,8 @@ import {
   subwooferSizeWords,
   twsChannelStatusWords,
   twsLinkStatusWords,
-} from './words';
-import type { WordList, WordOf } from './words';
+} from '../core/words';
+import type { WordList, WordOf } from '../core/words';
 
 /** Version of the stored layout; kept with the data so a later start can migrate it. */
 export const SCHEMA_VERSION = 9;

@@ -1,7 +1,8 @@
 import { createStore } from 'tinybase';
 
 import { manualFrames } from '../jest/frames';
-import { LATEST_REPORT_MS, WatchReports, type TableChanges } from './watchReports';
+import { LATEST_REPORT_MS } from '../core/frames';
+import { WatchReports, type TableChanges } from './watchReports';
 
 jest.useFakeTimers();
 

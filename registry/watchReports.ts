@@ -1,5 +1,7 @@
 import type { ChangedCells, Store } from 'tinybase';
 
+import { onNextFrame } from '../core/frames';
+
 /** Row id to the ids of its cells that changed since the last report. */
 export type TableChanges = ReadonlyMap<string, ReadonlySet<string>>;
 
@@ -19,32 +21,6 @@ interface Commit {
 }
 
 const NO_CHANGES: TableChanges = new Map();
-
-// A hidden browser tab or an app in the background draws no frames; its watchers still hear
-// the changes this long after the first of them.
-export const LATEST_REPORT_MS = 50;
-
-/**
- * Runs `turn` once, at the next frame where the platform draws frames (so a burst of commits
- * within a frame makes one report and one render), and else after a zero delay; at the latest
- * after `LATEST_REPORT_MS`.
- */
-export function onNextFrame(turn: () => void): void {
-  const frames = typeof requestAnimationFrame === 'function';
-  let frame: number | undefined;
-  let latest: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    if (latest === undefined) return;
-    clearTimeout(latest);
-    latest = undefined;
-    if (frame !== undefined && typeof cancelAnimationFrame === 'function') {
-      cancelAnimationFrame(frame);
-    }
-    turn();
-  };
-  latest = setTimeout(once, frames ? LATEST_REPORT_MS : 0);
-  if (frames) frame = requestAnimationFrame(once);
-}
 
 /** What the commits after `addedAfter` changed in one table, or `undefined` for nothing. */
 function changesOf(

@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
-import { reportCrash } from './crashReports';
+import { reportCrash } from '../core/crashReports';
+import { inputEQBandWords } from '../core/words';
 import {
   registryStore,
   updateDeviceData,
@@ -16,10 +17,13 @@ import {
 import { SPEAKER_SERVICE_UUID } from './ble';
 import type { BlePeripheral, Subscription } from './bleTypes';
 import { openChannel, type SpeakerChannel } from './channel';
+import { MASTER_EQ_BANDS } from './codes';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
 import { decodeReport, type ReportChange } from './incoming';
+import { ReportedValues } from './reportedValues';
+import { INPUTS, STRIPS, type InputNumber, type StripNumber } from './strips';
 
 /** The stored fields that the session fills and screens observe. */
 export type SessionProperty = Exclude<
@@ -34,33 +38,32 @@ export type SessionProperty = Exclude<
   | 'input3Name'
 >;
 
-export type InputGains = {
-  low: Observable<number>;
-  medium: Observable<number>;
-  high: Observable<number>;
-};
+export type InputGains = Record<InputEQBand, Observable<number>>;
 
-type VolumeInput = 0 | 1 | 2 | 3;
+/** The key of one input's EQ gain among the reported values. */
+export type InputGainKey = `${InputNumber}.${InputEQBand}`;
 
-const VOLUME_FIELDS = [
-  ['masterVolume', 'masterMute'],
-  ['channel1Volume', 'channel1Mute'],
-  ['channel2Volume', 'channel2Mute'],
-  ['channel3Volume', 'channel3Mute'],
-] as const;
+export const inputGainKey = (input: InputNumber, band: InputEQBand): InputGainKey =>
+  `${input}.${band}`;
 
 type InputGainStreams = Record<InputEQBand, ReplaySubject<number>>;
 
-const gainStreams = (): InputGainStreams => ({
-  low: new ReplaySubject<number>(1),
-  medium: new ReplaySubject<number>(1),
-  high: new ReplaySubject<number>(1),
-});
+const gainStreams = () =>
+  Object.fromEntries(
+    inputEQBandWords.map((band) => [band, new ReplaySubject<number>(1)]),
+  ) as InputGainStreams;
 
 /** The live session with one connected speaker: its notifications, state and commands. */
 export class SpeakerDevice {
-  readonly masterEQBandStreams = Array.from({ length: 6 }, () => new ReplaySubject<EQBand>(1));
-  readonly channelGainStreams = [gainStreams(), gainStreams(), gainStreams()] as const;
+  readonly masterEQBandStreams = Array.from(
+    { length: MASTER_EQ_BANDS },
+    () => new ReplaySubject<EQBand>(1),
+  );
+  /** By input number less one, as `channelGain` hands them out. */
+  readonly channelGainStreams = INPUTS.map(gainStreams);
+  /** The latest band and gains reported, told to screens once per frame. */
+  readonly reportedBands = new ReportedValues<number, EQBand>();
+  readonly reportedGains = new ReportedValues<InputGainKey, number>();
   _gettingBluetoothStatus = false;
   _loadedMainPage: Promise<boolean> | undefined;
   private readonly channel: SpeakerChannel;
@@ -141,11 +144,15 @@ export class SpeakerDevice {
         });
         return;
       case 'masterEQ':
-        for (const [index, band] of change.bands) this.masterEQBandStreams[index]?.next(band);
+        for (const [index, band] of change.bands) {
+          this.reportedBands.set(index, band);
+          this.masterEQBandStreams[index]?.next(band);
+        }
         return;
       case 'inputGains':
         for (const { input, band, gain } of change.gains) {
-          this.channelGainStreams[input]?.[band].next(gain);
+          this.reportedGains.set(inputGainKey(input, band), gain);
+          this.channelGainStreams[INPUTS.indexOf(input)]?.[band].next(gain);
         }
     }
   }
@@ -199,7 +206,7 @@ export class SpeakerDevice {
   setPromptsControl = (on: boolean) => this.sendMessage(messages.promptsControl(on));
   setChannelMode = (channel: string) => this.sendMessage(messages.channelMode(channel));
   setMasterEQ = (index: number, band: EQBand) => this.sendMessage(messages.masterEQ(index, band));
-  setInputChannelEQ = (input: 1 | 2 | 3, band: InputEQBand, gain: number) =>
+  setInputChannelEQ = (input: InputNumber, band: InputEQBand, gain: number) =>
     this.sendMessage(messages.inputChannelEQ(input, band, gain));
 
   /** Refuses "linked": only the link procedure links two speakers. */
@@ -218,16 +225,20 @@ export class SpeakerDevice {
     return this._sendAndStore(() => messages.speakerUse(word), { speakerUse: word });
   };
 
-  setMasterVolumeAndMute = (volume: number, mute: boolean) => this._setVolume(0, volume, mute);
-  setChannel1VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(1, volume, mute);
-  setChannel2VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(2, volume, mute);
-  setChannel3VolumeAndMute = (volume: number, mute: boolean) => this._setVolume(3, volume, mute);
+  setMasterVolumeAndMute = (volume: number, mute: boolean) => this.setStripVolume(0, volume, mute);
+  setChannel1VolumeAndMute = (volume: number, mute: boolean) =>
+    this.setStripVolume(1, volume, mute);
+  setChannel2VolumeAndMute = (volume: number, mute: boolean) =>
+    this.setStripVolume(2, volume, mute);
+  setChannel3VolumeAndMute = (volume: number, mute: boolean) =>
+    this.setStripVolume(3, volume, mute);
 
-  private _setVolume(input: VolumeInput, volume: number, mute: boolean): Promise<boolean> {
-    const [volumeField, muteField] = VOLUME_FIELDS[input];
-    return this._sendAndStore(() => messages.volumeAndMute(input, volume, mute), {
-      [volumeField]: volume,
-      [muteField]: mute,
+  /** The volume and mute of one strip, as the four setters above set them. */
+  setStripVolume(strip: StripNumber, volume: number, mute: boolean): Promise<boolean> {
+    const fields = STRIPS[strip];
+    return this._sendAndStore(() => messages.volumeAndMute(strip, volume, mute), {
+      [fields.volume]: volume,
+      [fields.mute]: mute,
     });
   }
 

@@ -1,5 +1,6 @@
+import { reportCrash } from '../core/crashReports';
+import { failed, succeeded, type Result } from '../core/result';
 import type { BlePeripheral } from './bleTypes';
-import { reportCrash } from './crashReports';
 import {
   decodeMessage,
   encodeMessage,
@@ -20,7 +21,7 @@ export interface ChannelListener {
 }
 
 /** How one write ended: the speaker acknowledged it, or the client's error. */
-export type SendOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+export type SendOutcome = Result<undefined, unknown>;
 
 /** Framed messages to and from one connected speaker, over one of its service's names. */
 export interface SpeakerChannel {
@@ -42,10 +43,10 @@ export async function sendMessageOver(
   try {
     await writeFrame(peripheral, serviceUUID, frame);
     console.log(`sent ${hex}`);
-    return { ok: true };
+    return succeeded();
   } catch (error) {
     console.log(`error on sending ${hex}:`, error);
-    return { ok: false, error };
+    return failed(error);
   }
 }
 

@@ -54,6 +54,5 @@ export const SettingsPage = {
   masterEQFirst: 0x02,
 } as const;
 
-/** Master-EQ bands and inputs, counted as the messages count them. */
+/** Master-EQ bands, counted as the messages count them. */
 export const MASTER_EQ_BANDS = 6;
-export const INPUTS = 3;

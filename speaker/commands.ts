@@ -16,6 +16,7 @@ import {
 } from './codes';
 import { encodeEQBand, type EQBand } from './eqBand';
 import { speakerMessage, type SpeakerMessage } from './framing';
+import type { InputNumber, StripNumber } from './strips';
 import {
   inputEQBands,
   playbackStatuses,
@@ -25,7 +26,7 @@ import {
   twsChannelStatuses,
   twsLinkStatuses,
   type Vocabulary,
-} from './vocabulary';
+} from '../core/words';
 
 // The messages the app sends, as pure builders. The session writes them and stores what the
 // setters set; nothing here touches the radio or the store.
@@ -84,16 +85,16 @@ export const messages = {
     speakerMessage(BLUETOOTH, B.channel, [
       codeOf(twsChannelStatuses, channel, 'unknown TWSChannelStatus: '),
     ]),
-  /** Master volume is input 0; inputs 1 to 3 follow. */
-  volumeAndMute: (input: 0 | 1 | 2 | 3, volume: number, mute: boolean) =>
-    speakerMessage(SETTINGS, S.masterVolume + input, [volume, flag(mute)]),
+  /** The master's code comes first; inputs 1 to 3 follow it. */
+  volumeAndMute: (strip: StripNumber, volume: number, mute: boolean) =>
+    speakerMessage(SETTINGS, S.masterVolume + strip, [volume, flag(mute)]),
   subwooferSize: (size: SubwooferSize) =>
     speakerMessage(SETTINGS, S.subwoofer, [
       codeOf(subwooferSizes, size, 'unknown SubwooferSize: '),
     ]),
   speakerUse: (use: SpeakerUse) =>
     speakerMessage(SETTINGS, S.speakerUse, [codeOf(speakerUses, use, 'unknown SpeakerUse: ')]),
-  inputChannelEQ: (input: 1 | 2 | 3, band: InputEQBand, gain: number) =>
+  inputChannelEQ: (input: InputNumber, band: InputEQBand, gain: number) =>
     speakerMessage(SETTINGS, S.input1EQ + input - 1, [
       codeOf(inputEQBands, band, 'unknown input EQ band: '),
       gain,

@@ -74,7 +74,7 @@ describe('a report decodes to its changes without touching any store', () => {
       'one input gain, as a signed byte',
       '03 09 01 FA',
       {
-        change: { kind: 'inputGains', gains: [{ input: 1, band: 'medium', gain: -6 }] },
+        change: { kind: 'inputGains', gains: [{ input: 2, band: 'medium', gain: -6 }] },
         notes: [],
       },
     ],

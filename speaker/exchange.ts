@@ -50,7 +50,7 @@ export function exchangeMessages<T>(
     const write = (message: SpeakerMessage) => {
       if (ended || !held.channel) return;
       void held.channel.send(message).then((outcome) => {
-        if (!outcome.ok) fail(outcome.error);
+        if (!outcome.ok) fail(outcome.problem);
       });
     };
     const conversation: Conversation = {

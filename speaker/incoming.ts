@@ -10,7 +10,6 @@ import { toSignedByte } from './bytes';
 import {
   BluetoothCode,
   Command,
-  INPUTS,
   MASTER_EQ_BANDS,
   SettingsCode,
   SettingsPage,
@@ -18,6 +17,7 @@ import {
 } from './codes';
 import { decodeEQBand, type EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
+import { INPUTS, STRIP_NUMBERS, STRIPS, type InputNumber } from './strips';
 import {
   btConnectStatuses,
   inputEQBands,
@@ -28,11 +28,11 @@ import {
   twsChannelStatuses,
   twsLinkStatuses,
   type Vocabulary,
-} from './vocabulary';
+} from '../core/words';
 
-/** One gain of an input's three-band EQ; inputs count from 0. */
+/** One gain of an input's three-band EQ. */
 export interface InputGain {
-  readonly input: number;
+  readonly input: InputNumber;
   readonly band: InputEQBand;
   readonly gain: number;
 }
@@ -72,13 +72,8 @@ const statuses: readonly (readonly [StatusField, Vocabulary<string>, number, str
   ['twsChannelStatus', twsChannelStatuses, BluetoothCode.channel, 'channel'],
 ];
 
-const VOLUME_FIELDS = [
-  ['masterVolume', 'masterMute'],
-  ['channel1Volume', 'channel1Mute'],
-  ['channel2Volume', 'channel2Mute'],
-  ['channel3Volume', 'channel3Mute'],
-] as const satisfies readonly (readonly [keyof DeviceFields, keyof DeviceFields])[];
-
+const stripOfCode = (code: number) => STRIP_NUMBERS.find((strip) => strip === code);
+const inputOfCode = (code: number) => INPUTS.find((input) => input === code);
 const printed = (code: number | undefined) => (code === undefined ? 'missing' : String(code));
 const muted = (code: number | undefined) => (code ?? 0) !== 0;
 const nothing: Report = { notes: [] };
@@ -102,9 +97,9 @@ function readStatuses(rows: typeof statuses, codes: readonly (number | undefined
 function mainPage({ subcommand, data }: SpeakerMessage): Report {
   const values = [subcommand, ...data];
   const changes: Partial<DeviceFields> = {};
-  VOLUME_FIELDS.forEach(([volume, mute], input) => {
-    changes[volume] = values[2 * input];
-    changes[mute] = muted(values[2 * input + 1]);
+  STRIPS.forEach(({ volume, mute }, strip) => {
+    changes[volume] = values[2 * strip];
+    changes[mute] = muted(values[2 * strip + 1]);
   });
   const notes: DecodeNote[] = [];
   const size = subwooferSizes.word(values[8]);
@@ -134,20 +129,20 @@ function bluetooth(subcommand: number, data: Uint8Array): Report {
 
 // EQ messages shorter than their layout are ignored: a half-read band is worse than none.
 const BAND_PAGE_LENGTH = 1 + 3 * 4;
-const GAIN_PAGE_LENGTH = 1 + INPUTS * inputEQBandWords.length;
+const GAIN_PAGE_LENGTH = 1 + INPUTS.length * inputEQBandWords.length;
 
 function eqPage(data: Uint8Array): Report {
   const page = data[0];
   if (page === undefined) return nothing;
   if (page === SettingsPage.inputEQ) {
     if (data.length < GAIN_PAGE_LENGTH) return nothing;
-    const gains = Array.from({ length: INPUTS }, (_, input) =>
+    const gains = INPUTS.flatMap((input) =>
       inputEQBandWords.map((band, b) => ({
         input,
         band,
-        gain: toSignedByte(data[1 + 3 * input + b] ?? 0),
+        gain: toSignedByte(data[1 + inputEQBandWords.length * (input - 1) + b] ?? 0),
       })),
-    ).flat();
+    );
     return report({ kind: 'inputGains', gains });
   }
   if (data.length < BAND_PAGE_LENGTH) return nothing;
@@ -157,10 +152,9 @@ function eqPage(data: Uint8Array): Report {
 }
 
 function settings(subcommand: number, data: Uint8Array): Report {
-  const volumeInput = subcommand - SettingsCode.masterVolume;
-  const volumeFields = VOLUME_FIELDS[volumeInput];
-  if (volumeFields) {
-    const [volume, mute] = volumeFields;
+  const strip = stripOfCode(subcommand - SettingsCode.masterVolume);
+  if (strip !== undefined) {
+    const { volume, mute } = STRIPS[strip];
     return report({ kind: 'settings', changes: { [volume]: data[0], [mute]: muted(data[1]) } });
   }
   if (subcommand === SettingsCode.subwoofer) {
@@ -173,8 +167,8 @@ function settings(subcommand: number, data: Uint8Array): Report {
     const use = speakerUses.word(data[0]);
     return use === undefined ? nothing : report({ kind: 'settings', changes: { speakerUse: use } });
   }
-  const input = subcommand - SettingsCode.input1EQ;
-  if (input >= 0 && input < INPUTS) {
+  const input = inputOfCode(subcommand - SettingsCode.input1EQ + 1);
+  if (input !== undefined) {
     const band = inputEQBands.word(data[0]);
     const gain = data[1];
     if (band === undefined || gain === undefined) return nothing;

@@ -1,7 +1,44 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
+import type { InputEQBand } from '../core/words';
 import { registryStore, type EvarnoDevice, type EvarnoDeviceField } from '../registry';
-import type { SessionProperty, SpeakerDevice } from './SpeakerDevice';
+import type { ReportedValues } from './reportedValues';
+import { inputGainKey, type SessionProperty, type SpeakerDevice } from './SpeakerDevice';
+import { STRIPS, type InputNumber, type StripNumber } from './strips';
+import { useAskOnce, type Ask } from './useAskOnce';
+
+// Every value a screen shows of the speaker reaches it here, told once per frame: the stored
+// fields through the store's record watch, the EQ values the speaker reports through the
+// session's reported values.
+
+/** A stored field of the session's record, kept current; other fields' changes render nothing. */
+function useRecordField<K extends EvarnoDeviceField>(device: SpeakerDevice, name: K) {
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      registryStore.watchRecord(device.liveRecord, (_record, fields) => {
+        if (fields.includes(name)) changed();
+      }),
+    [device, name],
+  );
+  return useSyncExternalStore(subscribe, () => device.liveRecord[name]);
+}
+
+/** The latest reported value of one key, kept current; other keys' reports render nothing. */
+export function useReportedValue<Key, Value>(
+  values: ReportedValues<Key, Value>,
+  key: Key,
+): Value | undefined {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const watch = values.watch((keys) => {
+        if (keys.has(key)) changed();
+      });
+      return () => watch.remove();
+    },
+    [values, key],
+  );
+  return useSyncExternalStore(subscribe, () => values.get(key));
+}
 
 /**
  * One state property of the speaker, kept current while the screen is shown. When the stored
@@ -13,22 +50,27 @@ export function useProperty<K extends SessionProperty>(
   name: K,
   fetch: () => unknown,
 ): EvarnoDevice[K] {
+  return useFetchedProperty(device, name, fetch);
+}
+
+function useFetchedProperty<K extends SessionProperty>(
+  device: SpeakerDevice,
+  name: K,
+  fetch: () => unknown,
+  what?: Ask,
+): EvarnoDevice[K] {
+  const value = useSessionField(device, name);
+  useAskOnce(() => device.liveRecord[name] == null, fetch, what);
+  return value;
+}
+
+/** A property the session fills, kept current, with nothing asked of the speaker. */
+function useSessionField<K extends SessionProperty>(device: SpeakerDevice, name: K) {
   const subscribe = useCallback(
     (changed: () => void) => device.watchProperty(name, changed),
     [device, name],
   );
-  const value = useSyncExternalStore(subscribe, () => device.liveRecord[name]);
-
-  // Once per screen, even when the effect runs twice in development.
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    if (device.liveRecord[name] == null) void fetch();
-    // The fetch belongs to the first show only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return value;
+  return useSyncExternalStore(subscribe, () => device.liveRecord[name]);
 }
 
 /**
@@ -39,24 +81,17 @@ export function useStoredField<K extends EvarnoDeviceField>(
   device: SpeakerDevice,
   name: K,
 ): EvarnoDevice[K] {
-  const subscribe = useCallback(
-    (changed: () => void) =>
-      registryStore.watchRecord(device.liveRecord, (_record, fields) => {
-        if (fields.includes(name)) changed();
-      }),
-    [device, name],
-  );
-  return useSyncExternalStore(subscribe, () => device.liveRecord[name]);
+  return useRecordField(device, name);
 }
 
 const fromStatus = <K extends SessionProperty>(name: K) =>
   function useStatus(device: SpeakerDevice) {
-    return useProperty(device, name, () => device.getBluetoothStatus());
+    return useFetchedProperty(device, name, () => device.getBluetoothStatus(), 'bluetoothStatus');
   };
 
 const fromMainPage = <K extends SessionProperty>(name: K) =>
   function useMainPageValue(device: SpeakerDevice) {
-    return useProperty(device, name, () => device.getMainPage());
+    return useFetchedProperty(device, name, () => device.getMainPage(), 'mainPage');
   };
 
 export const useBTConnectStatus = fromStatus('btConnectStatus');
@@ -67,16 +102,38 @@ export const useTWSChannelStatus = fromStatus('twsChannelStatus');
 
 export function usePairedId(device: SpeakerDevice) {
   // The pairing is the registry's own record: there is nothing to ask the speaker.
-  return useProperty(device, 'pairedId', () => undefined);
+  return useSessionField(device, 'pairedId');
 }
 
-export const useMasterVolume = fromMainPage('masterVolume');
-export const useMasterMute = fromMainPage('masterMute');
-export const useChannel1Volume = fromMainPage('channel1Volume');
-export const useChannel1Mute = fromMainPage('channel1Mute');
-export const useChannel2Volume = fromMainPage('channel2Volume');
-export const useChannel2Mute = fromMainPage('channel2Mute');
-export const useChannel3Volume = fromMainPage('channel3Volume');
-export const useChannel3Mute = fromMainPage('channel3Mute');
+const stripReaders = <S extends StripNumber>(strip: S) => ({
+  useVolume: fromMainPage(STRIPS[strip].volume),
+  useMute: fromMainPage(STRIPS[strip].mute),
+});
+
+/** The read operations of each strip's volume and mute, by strip number. */
+export const STRIP_READERS = [
+  stripReaders(0),
+  stripReaders(1),
+  stripReaders(2),
+  stripReaders(3),
+] as const satisfies Record<StripNumber, unknown>;
+
+export const useMasterVolume = STRIP_READERS[0].useVolume;
+export const useMasterMute = STRIP_READERS[0].useMute;
+export const useChannel1Volume = STRIP_READERS[1].useVolume;
+export const useChannel1Mute = STRIP_READERS[1].useMute;
+export const useChannel2Volume = STRIP_READERS[2].useVolume;
+export const useChannel2Mute = STRIP_READERS[2].useMute;
+export const useChannel3Volume = STRIP_READERS[3].useVolume;
+export const useChannel3Mute = STRIP_READERS[3].useMute;
 export const useSubwooferSize = fromMainPage('subwooferSize');
 export const useSpeakerUse = fromMainPage('speakerUse');
+
+/**
+ * One of an input's EQ gains, as the speaker last reported it in this session. The gains are
+ * not stored, so the screen asks for the inputs' EQ page afresh as it first shows.
+ */
+export function useInputGain(device: SpeakerDevice, input: InputNumber, band: InputEQBand) {
+  useAskOnce(() => true, device.getInputEQPage, 'inputEQPage');
+  return useReportedValue(device.reportedGains, inputGainKey(input, band));
+}

@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../../app/routes';
 import { useDeviceData } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { useAskOnce } from '../../speaker/useAskOnce';
 import {
   usePairedId,
   useStoredField,
@@ -121,16 +122,12 @@ const MixerTile = memo(function MixerTile({ navigation }: { navigation: HomeNavi
 
 /** Once, at the first show: the volumes and settings, then the link state, whatever is stored. */
 function useAskSpeakerAfresh(device: SpeakerDevice) {
-  // Once per screen, even when the effect runs twice in development.
-  const asked = useRef(false);
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    // Both writes start now; the transport carries them out in this order.
-    void device.getMainPage();
-    void device.getBluetoothStatus();
-  }, [device]);
+  // Both writes start now; the transport carries them out in this order.
+  useAskOnce(always, device.getMainPage);
+  useAskOnce(always, () => device.getBluetoothStatus());
 }
+
+const always = () => true;
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1 },

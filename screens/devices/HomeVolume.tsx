@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { VOLUME_RANGE } from '../../speaker/strips';
 import { useChannel1Volume } from '../../speaker/useProperty';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { useSentChoice } from '../../ui/useSentChoice';
@@ -29,9 +30,9 @@ export const HomeVolume = memo(function HomeVolume({ device, setMovingSlider }: 
       <ValueSlider
         accessibilityLabel="Bluetooth Volume"
         value={volume.shown}
-        minValue={0}
-        maxValue={MAX_VOLUME}
-        step={1}
+        minValue={VOLUME_RANGE.min}
+        maxValue={VOLUME_RANGE.max}
+        step={VOLUME_RANGE.step}
         pageSteps={5}
         reading={volumeReading(volume.shown)}
         setMovingSlider={setMovingSlider}
@@ -42,13 +43,11 @@ export const HomeVolume = memo(function HomeVolume({ device, setMovingSlider }: 
   );
 });
 
-const MAX_VOLUME = 30;
-
 const volumeReading = (volume: number) => ({
-  min: 0,
-  max: MAX_VOLUME,
+  min: VOLUME_RANGE.min,
+  max: VOLUME_RANGE.max,
   now: volume,
-  text: `volume ${volume} of ${MAX_VOLUME}`,
+  text: `volume ${volume} of ${VOLUME_RANGE.max}`,
 });
 
 const styles = StyleSheet.create({

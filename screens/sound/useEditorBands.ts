@@ -1,78 +1,68 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { onNextFrame } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
+import type { ReportedValues, ReportWatch } from '../../speaker/reportedValues';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
+import { useAskOnce } from '../../speaker/useAskOnce';
 import { DefaultEqBands, replaceBand } from './eqEditing';
 import { ShownBands } from './shownBands';
 
-/** The reported bands not yet shown, by index; the latest report of a band wins. */
-type Reported = Map<number, EQBand>;
+const withReported = (
+  bands: readonly EQBand[],
+  indices: Iterable<number>,
+  reported: ReportedValues<number, EQBand>,
+) =>
+  [...indices].reduce((current, index) => {
+    const band = reported.get(index);
+    return band === undefined ? current : replaceBand(current, index, band);
+  }, bands);
 
-const withReported = (bands: readonly EQBand[], reported: Reported) =>
-  [...reported].reduce((current, [index, band]) => replaceBand(current, index, band), bands);
+const ALL_BANDS = DefaultEqBands.map((_, index) => index);
 
 /**
  * The screen's own copy of the six master-EQ bands. Every band the speaker reports replaces
  * that band, edited or not; the reports of one frame are shown together, in one render of the
- * parts that draw them (`useShownBands`). The speaker is asked for all six once, after
- * subscribing, so bands the session already holds show at once.
+ * parts that draw them (`useShownBands`). The speaker is asked for all six once, as the screen
+ * first shows; bands the session already holds show at once.
  */
 export function useEditorBands(device: SpeakerDevice) {
   const [shown] = useState(() => new ShownBands(DefaultEqBands));
-  const setShownBands = useCallback(
-    (next: (current: readonly EQBand[]) => readonly EQBand[]) => shown.set(next(shown.current)),
-    [shown],
-  );
-  const reported = useRef<Reported>(new Map());
+  const reported = device.reportedBands;
+  const watch = useRef<ReportWatch<number> | null>(null);
   // An edit comes after the reports that arrived before it, as it would have without the wait.
-  const takeReported = useCallback(() => {
-    const due = reported.current;
-    reported.current = new Map();
-    return due;
-  }, []);
+  const withDue = useCallback(
+    (current: readonly EQBand[]) => {
+      const due = watch.current?.take();
+      return due && due.size > 0 ? withReported(current, due, reported) : current;
+    },
+    [reported],
+  );
 
-  const asked = useRef<SpeakerDevice | null>(null);
   useEffect(() => {
-    let open = true;
-    let subscribing = true;
-    const showReported = () => {
-      const due = takeReported();
-      if (open && due.size > 0) setShownBands((current) => withReported(current, due));
-    };
-    const subscriptions = device.masterEQBands.map((stream, index) =>
-      stream.subscribe((band) => {
-        if (reported.current.size === 0 && !subscribing) onNextFrame(showReported);
-        reported.current.set(index, band);
-      }),
+    const held = reported.watch((changed) =>
+      shown.set(withReported(shown.current, changed, reported)),
     );
+    watch.current = held;
     // The bands the session held already show with the screen's first effects.
-    subscribing = false;
-    showReported();
-    // Once per session, even when the effect runs twice in development.
-    if (asked.current !== device) {
-      asked.current = device;
-      void device.getMasterEQPage();
-    }
+    shown.set(withReported(shown.current, ALL_BANDS, reported));
     return () => {
-      open = false;
-      subscriptions.forEach((subscription) => subscription.unsubscribe());
+      held.remove();
+      watch.current = null;
     };
-  }, [device, takeReported, setShownBands]);
+  }, [reported, shown]);
+  useAskOnce(() => true, device.getMasterEQPage, 'masterEQPage');
 
   const changeBand = useCallback(
-    (index: number, changes: Partial<EQBand>) => {
-      const due = takeReported();
-      setShownBands((current) => replaceBand(withReported(current, due), index, changes));
-    },
-    [takeReported, setShownBands],
+    (index: number, changes: Partial<EQBand>) =>
+      shown.set(replaceBand(withDue(shown.current), index, changes)),
+    [withDue, shown],
   );
   const setBands = useCallback(
     (next: readonly EQBand[]) => {
-      takeReported();
+      watch.current?.take();
       shown.set(next);
     },
-    [takeReported, shown],
+    [shown],
   );
   return { shown, setBands, changeBand };
 }

@@ -2,7 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
-import { useStoredField } from '../../../speaker/useProperty';
+import {
+  useBTConnectStatus,
+  usePromptToneStatus,
+  useStoredField,
+  useTWSChannelStatus,
+  useTWSLinkStatus,
+} from '../../../speaker/useProperty';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
@@ -10,7 +16,6 @@ import { useSentChoice } from '../../../ui/useSentChoice';
 import { PresetPanelFrame } from '../PresetPanelFrame';
 import { channelText, linkText, promptsText, sourceText } from './mixerWords';
 import { PillSwitch } from './PillSwitch';
-import { useMixerField } from './useMixerValues';
 
 type AboutSpeakerPanelProps = {
   device: SpeakerDevice;
@@ -43,9 +48,9 @@ function Details({ device, onClose }: { device: SpeakerDevice; onClose: () => vo
     ['Product', useStoredField(device, 'productName')],
     ['Firmware', useStoredField(device, 'firmwareVersion')],
     ['Released', useStoredField(device, 'firmwareReleaseDate')],
-    ['Stereo link', linkText(useMixerField(device, 'twsLinkStatus'))],
-    ['Channel', channelText(useMixerField(device, 'twsChannelStatus'))],
-    ['Audio source', sourceText(useMixerField(device, 'btConnectStatus'))],
+    ['Stereo link', linkText(useTWSLinkStatus(device))],
+    ['Channel', channelText(useTWSChannelStatus(device))],
+    ['Audio source', sourceText(useBTConnectStatus(device))],
   ];
   return (
     <View style={styles.details}>
@@ -81,7 +86,7 @@ function DetailRow({ caption, value }: { caption: string; value: string }) {
 
 /** On or off as the speaker reports it; "Unknown", and no switching, until it has. */
 function VoicePrompts({ device }: { device: SpeakerDevice }) {
-  const status = useMixerField(device, 'promptToneStatus');
+  const status = usePromptToneStatus(device);
   const on = useSentChoice(status === undefined ? undefined : status === 'on', (value: boolean) =>
     device.setPromptsControl(value),
   );

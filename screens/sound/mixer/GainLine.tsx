@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InputEQBand } from '../../../registry';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { INPUT_GAIN_RANGE, type InputNumber } from '../../../speaker/strips';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
 import { gainText, spokenGain } from '../eqEditing';
-import { GAIN_RANGE, type InputNumber } from './mixerInputs';
 import { useInputGain } from './useMixerValues';
 
 type GainLineProps = {
@@ -42,7 +42,7 @@ export const GainLine = memo(function GainLine({
           value={gain.shown}
           minValue={min}
           maxValue={max}
-          step={GAIN_RANGE.step}
+          step={INPUT_GAIN_RANGE.step}
           reading={{ min, max, now: gain.shown, text: spokenGain(gain.shown) }}
           onValueChange={(value) => gain.choose(Math.round(value))}
           setMovingSlider={setMovingSlider}
@@ -55,7 +55,7 @@ export const GainLine = memo(function GainLine({
   );
 });
 
-const { min, max } = GAIN_RANGE;
+const { min, max } = INPUT_GAIN_RANGE;
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -4,17 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { updateDeviceData } from '../../../registry';
 import { useSpeakerDevice } from '../../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { STRIP_NUMBERS, type InputNumber } from '../../../speaker/strips';
+import { AskOnceScope } from '../../../speaker/useAskOnce';
 import { useStoredField } from '../../../speaker/useProperty';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { AboutSpeakerPanel } from './AboutSpeakerPanel';
-import { INPUTS, inputName, inputNameField, typedInputName, type InputNumber } from './mixerInputs';
+import { inputName, inputNameField, typedInputName } from './mixerInputs';
 import { MixerStrip } from './MixerStrip';
 import { RenameInputPanel } from './RenameInputPanel';
-import { useAskMixerValues, type StripNumber } from './useMixerValues';
-
-const STRIPS: readonly StripNumber[] = [0, ...INPUTS];
 
 /**
  * The speaker's mixer: the master volume, each input's volume, mute and EQ, playback of its
@@ -26,7 +25,6 @@ export function MixerScreen() {
   const [renaming, setRenaming] = useState<InputNumber | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const names = useInputNames(device);
-  useAskMixerValues(device);
 
   const rename = useCallback(
     (typed: string) => {
@@ -42,35 +40,38 @@ export function MixerScreen() {
   const closeRename = useCallback(() => setRenaming(null), []);
   const closeAbout = useCallback(() => setAboutOpen(false), []);
 
+  // The strips and panels ask for what is missing once, the page of each together.
   return (
-    <ScreenContainer>
-      <ScrollView scrollEnabled={!movingSlider} contentContainerStyle={styles.page}>
-        {STRIPS.map((strip) => (
-          <MixerStrip
-            key={strip}
-            device={device}
-            strip={strip}
-            name={strip === 0 ? 'Master' : names[strip]}
-            onRename={setRenaming}
-            setMovingSlider={setMovingSlider}
-          />
-        ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="About this speaker"
-          onPress={() => setAboutOpen(true)}
-          style={styles.about}
-        >
-          <Text style={styles.aboutText}>About this speaker</Text>
-        </Pressable>
-      </ScrollView>
-      <RenameInputPanel
-        currentName={renaming === null ? undefined : names[renaming]}
-        onSave={rename}
-        onCancel={closeRename}
-      />
-      <AboutSpeakerPanel device={device} visible={aboutOpen} onClose={closeAbout} />
-    </ScreenContainer>
+    <AskOnceScope>
+      <ScreenContainer>
+        <ScrollView scrollEnabled={!movingSlider} contentContainerStyle={styles.page}>
+          {STRIP_NUMBERS.map((strip) => (
+            <MixerStrip
+              key={strip}
+              device={device}
+              strip={strip}
+              name={strip === 0 ? 'Master' : names[strip]}
+              onRename={setRenaming}
+              setMovingSlider={setMovingSlider}
+            />
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="About this speaker"
+            onPress={() => setAboutOpen(true)}
+            style={styles.about}
+          >
+            <Text style={styles.aboutText}>About this speaker</Text>
+          </Pressable>
+        </ScrollView>
+        <RenameInputPanel
+          currentName={renaming === null ? undefined : names[renaming]}
+          onSave={rename}
+          onCancel={closeRename}
+        />
+        <AboutSpeakerPanel device={device} visible={aboutOpen} onClose={closeAbout} />
+      </ScreenContainer>
+    </AskOnceScope>
   );
 }
 

@@ -2,15 +2,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { VOLUME_RANGE, type InputNumber, type StripNumber } from '../../../speaker/strips';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { ValueSlider } from '../../../ui/ValueSlider';
 import { GainLine } from './GainLine';
-import { GAIN_BANDS, VOLUME_RANGE, type InputNumber } from './mixerInputs';
+import { GAIN_BANDS } from './mixerInputs';
 import { PillSwitch } from './PillSwitch';
 import { PlaybackControls } from './PlaybackControls';
-import { useStripVolume, type StripNumber } from './useMixerValues';
+import { useStripVolume } from './useMixerValues';
 
 type MixerStripProps = {
   device: SpeakerDevice;

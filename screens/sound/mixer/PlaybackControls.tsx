@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
+import { usePlaybackStatus } from '../../../speaker/useProperty';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { useSentChoice } from '../../../ui/useSentChoice';
 import { isPlaying, playbackText } from './mixerWords';
 import { PlaybackIcon, type PlaybackSymbol } from './PlaybackIcon';
-import { useMixerField } from './useMixerValues';
 
 /**
  * Previous, play or pause, next and stop for the speaker's Bluetooth source. What shows is the
@@ -19,7 +19,7 @@ export const PlaybackControls = memo(function PlaybackControls({
 }: {
   device: SpeakerDevice;
 }) {
-  const status = useMixerField(device, 'playbackStatus');
+  const status = usePlaybackStatus(device);
   // Only the refusal notice is used: a command is no stored value to show while it is sent.
   const command = useSentChoice<PlaybackSymbol>(undefined, (name) => device[name]());
   const playing = isPlaying(status);

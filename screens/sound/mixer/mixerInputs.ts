@@ -1,13 +1,9 @@
+import { inputEQBandWords, type InputEQBand } from '../../../core/words';
 import type { EvarnoDeviceField } from '../../../registry';
-import { bandRanges } from '../eqEditing';
+import type { InputNumber } from '../../../speaker/strips';
 
-// The mixer's strips and their words, with no React: what each strip is called, which stored
-// fields it reads and the ranges of its controls.
-
-/** The speaker's inputs: 1 is its Bluetooth audio, 2 and 3 its sockets. */
-export type InputNumber = 1 | 2 | 3;
-
-export const INPUTS: readonly InputNumber[] = [1, 2, 3];
+// The mixer's words for its inputs, with no React: what each is called and where the user's
+// name for it is stored. The strips themselves, their fields and ranges are the speaker's.
 
 const ownNames: Record<InputNumber, string> = { 1: 'Bluetooth', 2: 'Input 2', 3: 'Input 3' };
 
@@ -32,17 +28,7 @@ export function typedInputName(typed: string): string | undefined {
   return name === '' ? undefined : name;
 }
 
-/** The volume's scale, the home screen's "Bluetooth Volume" slider's own. */
-export const VOLUME_RANGE = { min: 0, max: 30, step: 1 } as const;
+const gainCaptions: Record<InputEQBand, string> = { low: 'Low', medium: 'Medium', high: 'High' };
 
-/**
- * An input's EQ gain in whole dB, over the master EQ's range; the speaker may report more,
- * which shows unclamped.
- */
-export const GAIN_RANGE = { ...bandRanges.gain, step: 1 } as const;
-
-export const GAIN_BANDS = [
-  { band: 'low', caption: 'Low' },
-  { band: 'medium', caption: 'Medium' },
-  { band: 'high', caption: 'High' },
-] as const;
+/** An input's EQ bands, in the speaker's order, each with its caption. */
+export const GAIN_BANDS = inputEQBandWords.map((band) => ({ band, caption: gainCaptions[band] }));
