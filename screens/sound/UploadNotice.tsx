@@ -5,7 +5,9 @@ import { useAnnouncement } from '../../ui/announce';
 import { ModalBackdrop } from '../../ui/ModalBackdrop';
 import type { UploadOutcome } from './useEqUpload';
 
-const notices: Record<UploadOutcome, { title: string; message?: string }> = {
+type Notice = { title: string; message?: string };
+
+const notices: { succeeded: Notice; failed: Notice } = {
   succeeded: { title: 'Upload Successful' },
   failed: {
     title: 'Upload Failed',
@@ -18,7 +20,7 @@ type UploadNoticeProps = { outcome: UploadOutcome | null; onDismiss: () => void 
 
 /** The upload's outcome over the screen; a tap anywhere puts it away. */
 export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
-  const notice = outcome === null ? undefined : notices[outcome];
+  const notice = outcome === null ? undefined : outcome.ok ? notices.succeeded : notices.failed;
   useAnnouncement(notice && [notice.title, notice.message].filter(Boolean).join('. '));
   return (
     <Modal

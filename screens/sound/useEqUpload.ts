@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { failed, succeeded, type Result } from '../../core/result';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { bandInRange } from './eqEditing';
 
-export type UploadOutcome = 'succeeded' | 'failed';
+/** Why an upload failed: a write the speaker refused, or answers that did not come in time. */
+export type UploadProblem = 'refused' | 'timedOut';
+
+export type UploadOutcome = Result<undefined, UploadProblem>;
 
 export const NOTICE_DELAY_MS = 300;
 export const NOTICE_SHOWN_MS = 2000;
@@ -13,13 +17,17 @@ export const UPLOAD_LIMIT_MS = 5000;
 
 /**
  * Sends the six bands within the editors' ranges, each at once after the other without
- * waiting, and tells whether the speaker acknowledged every one of them.
+ * waiting; it succeeds when the speaker acknowledged every one of them.
  */
-export function uploadBands(device: SpeakerDevice, bands: readonly EQBand[]): Promise<boolean> {
+export function uploadBands(
+  device: SpeakerDevice,
+  bands: readonly EQBand[],
+): Promise<UploadOutcome> {
   const writes = bands.map((band, index) => device.setMasterEQ(index, bandInRange(band)));
+  const refused = failed('refused' as const);
   return Promise.all(writes).then(
-    (acknowledged) => acknowledged.every(Boolean),
-    () => false,
+    (acknowledged) => (acknowledged.every(Boolean) ? succeeded() : refused),
+    () => refused,
   );
 }
 
@@ -51,7 +59,9 @@ export function useEqUpload(device: SpeakerDevice) {
     let limit: ReturnType<typeof setTimeout> | undefined;
     const outcome = Promise.race([
       uploadBands(device, bands),
-      new Promise<false>((resolve) => (limit = setTimeout(() => resolve(false), UPLOAD_LIMIT_MS))),
+      new Promise<UploadOutcome>(
+        (resolve) => (limit = setTimeout(() => resolve(failed('timedOut')), UPLOAD_LIMIT_MS)),
+      ),
     ]);
     void outcome.then(() => {
       clearTimeout(limit);
@@ -59,9 +69,9 @@ export function useEqUpload(device: SpeakerDevice) {
       inFlight.current = false;
       setUploading(false);
     });
-    void Promise.all([outcome, after(NOTICE_DELAY_MS)]).then(([all]) => {
+    void Promise.all([outcome, after(NOTICE_DELAY_MS)]).then(([ended]) => {
       if (!live) return;
-      setNotice(all ? 'succeeded' : 'failed');
+      setNotice(ended);
       timers.push(setTimeout(() => setNotice(null), NOTICE_SHOWN_MS));
     });
     cancelNotice.current = () => {
