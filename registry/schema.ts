@@ -152,8 +152,3 @@ export interface NewRecordValues {
   EvarnoDevice: NewDevice;
   EQPreset: Readonly<EQPresetValues>;
 }
-
-export interface RecordFields {
-  EvarnoDevice: EvarnoDeviceField;
-  EQPreset: EQPresetField;
-}

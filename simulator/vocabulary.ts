@@ -18,7 +18,6 @@ export type PromptToneStatus = (typeof promptToneStatuses)[number];
 export type ChannelStatus = (typeof channelStatuses)[number];
 export type SubwooferSize = (typeof subwooferSizes)[number];
 export type SpeakerUse = (typeof speakerUses)[number];
-export type InputBand = (typeof inputBands)[number];
 
 export function codeOf<W>(words: readonly W[], word: W): number {
   return words.indexOf(word);

@@ -21,12 +21,6 @@ export const STRIPS = [
   { volume: 'channel3Volume', mute: 'channel3Mute' },
 ] as const satisfies Record<StripNumber, { volume: keyof DeviceFields; mute: keyof DeviceFields }>;
 
-export type StripVolumeField = (typeof STRIPS)[StripNumber]['volume'];
-export type StripMuteField = (typeof STRIPS)[StripNumber]['mute'];
-
-/** Every strip's volume and mute field, in main-page order. */
-export const STRIP_FIELDS = STRIPS.flatMap(({ volume, mute }) => [volume, mute]);
-
 /** A strip's volume scale, the same for the master and every input. */
 export const VOLUME_RANGE = { min: 0, max: 30, step: 1 } as const;
 
