@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { onNextFrame } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { DefaultEqBands, replaceBand } from './eqEditing';
+import { DefaultEqBands, replaceBand } from '../../eq/editing';
 import { ShownBands } from './shownBands';
 
 /** The reported bands not yet shown, by index; the latest report of a band wins. */

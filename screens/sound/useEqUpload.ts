@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { bandInRange } from './eqEditing';
+import { bandInRange } from '../../eq/editing';
 
 export type UploadOutcome = 'succeeded' | 'failed';
 

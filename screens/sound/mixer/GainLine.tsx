@@ -6,7 +6,7 @@ import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
-import { gainText, spokenGain } from '../eqEditing';
+import { gainText, spokenGain } from '../../../eq/editing';
 import { GAIN_RANGE, type InputNumber } from './mixerInputs';
 import { useInputGain } from './useMixerValues';
 

@@ -1,5 +1,5 @@
 import type { EvarnoDeviceField } from '../../../registry';
-import { bandRanges } from '../eqEditing';
+import { bandRanges } from '../../../eq/editing';
 
 // The mixer's strips and their words, with no React: what each strip is called, which stored
 // fields it reads and the ranges of its controls.
