@@ -38,6 +38,55 @@ const restrictedImports = (allowed) => [
   },
 ];
 
+// The EQ maths (eq/) is plain TypeScript that a fit, a measurement or a test can run without
+// the app: it takes the speaker's band type and core/, and nothing of React or the screens.
+// Each object sets its rule whole for eq/, so it repeats what the wider ones give eq/ files.
+function eqFence() {
+  const [level, { patterns }] = restrictedImports(null);
+  return [
+    {
+      files: ['eq/**/*.ts'],
+      ignores: ['eq/**/*.test.ts'],
+      rules: {
+        'import/no-restricted-paths': [
+          'error',
+          {
+            zones: [
+              {
+                target: './eq',
+                from: ['./ui', './discovery', './screens', './app', './registry', './simulator'],
+                message: 'the EQ maths takes only core/ and the speaker’s types',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    {
+      files: ['eq/**'],
+      rules: {
+        'no-restricted-imports': [
+          level,
+          {
+            patterns: [
+              ...patterns,
+              {
+                group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'],
+                message: 'the EQ maths runs without React',
+              },
+              {
+                group: ['**/speaker/*'],
+                allowTypeImports: true,
+                message: 'the EQ maths takes only the speaker’s types',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -99,6 +148,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...eqFence(),
   {
     // The virtual speakers stand in for the Bluetooth client and mirror its types.
     files: ['simulator/**'],
