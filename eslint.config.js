@@ -38,6 +38,37 @@ const restrictedImports = (allowed) => [
   },
 ];
 
+// The EQ maths (eq/) is plain TypeScript that a fit, a measurement or a test can run without
+// the app: it takes the speaker's band type and core/, and nothing of React or the screens.
+// Setting the rule for eq/ replaces the wider one, so the owners' patterns are repeated here.
+function eqFence() {
+  const [level, { patterns }] = restrictedImports(null);
+  return [
+    {
+      files: ['eq/**'],
+      rules: {
+        'no-restricted-imports': [
+          level,
+          {
+            patterns: [
+              ...patterns,
+              {
+                group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'],
+                message: 'the EQ maths runs without React',
+              },
+              {
+                group: ['**/speaker/*'],
+                allowTypeImports: true,
+                message: 'the EQ maths takes only the speaker’s types',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -101,6 +132,11 @@ module.exports = defineConfig([
               message: 'the scan and link code names only the route types of the app',
             },
             {
+              target: './eq',
+              from: ['./ui', './discovery', './screens', './app', './registry', './simulator'],
+              message: 'the EQ maths takes only core/ and the speaker’s types',
+            },
+            {
               target: './ui',
               from: ['./screens', './discovery', './app'],
               message: 'the shared furniture sits below every screen',
@@ -139,6 +175,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...eqFence(),
   {
     // The virtual speakers stand in for the Bluetooth client and mirror its types.
     files: ['simulator/**'],

@@ -1,6 +1,6 @@
-import { plotOf } from '../screens/sound/eqGraphGeometry';
-import { calculateAll } from '../screens/sound/eqResponse';
-import { polylinePath, responseCurvePoints } from '../screens/sound/eqResponseCurve';
+import { plotOf } from '../eq/graphGeometry';
+import { calculateAll } from '../eq/response';
+import { polylinePath, responseCurvePoints } from '../eq/responseCurve';
 import type { EQBand } from '../speaker/eqBand';
 import { count, now, sampled, saveFigures, type Figure } from './benchKit';
 

@@ -1,16 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  fitSixBands,
-  parseEqText,
-  sixLargestPeaking,
-  type EqTarget,
-} from '../screens/sound/eqFile';
+import { fitSixBands, parseEqText, sixLargestPeaking, type EqTarget } from '../eq/file';
 import { count, now, sampled, saveFigures, type Figure } from './benchKit';
 
 const runs = count(7);
-const fixtures = join(__dirname, '../screens/sound/eqFile/fixtures');
+const fixtures = join(__dirname, '../eq/file/fixtures');
 
 function targetOf(file: string): EqTarget {
   const parsed = parseEqText(readFileSync(join(fixtures, file), 'utf8'));

@@ -12,7 +12,7 @@ import {
 } from './journeys.mjs';
 
 const browser = browserPerFile();
-const fixture = new URL('../screens/sound/eqFile/fixtures/rewWide11.txt', import.meta.url).pathname;
+const fixture = new URL('../eq/file/fixtures/rewWide11.txt', import.meta.url).pathname;
 
 /** The bands of an exported file's filter lines. */
 function bandsOfExport(text) {

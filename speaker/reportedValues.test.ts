@@ -57,12 +57,12 @@ test('a removed watcher hears nothing more, also when an earlier watcher of the 
   const frames = manualFrames();
   const values = new ReportedValues<string, number>();
   const heard: string[] = [];
-  let later: { remove(): void } | undefined;
+  const held: { later?: { remove(): void } } = {};
   values.watch(() => {
     heard.push('first');
-    later?.remove();
+    held.later?.remove();
   });
-  later = values.watch(() => heard.push('second'));
+  held.later = values.watch(() => heard.push('second'));
 
   values.set('2.low', 0);
   frames.draw();

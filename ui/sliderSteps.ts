@@ -1,4 +1,7 @@
+import type { Nudge } from '../core/nudge';
 import type { SliderStep } from './trackSliderTypes';
+
+export type { Nudge };
 
 // A focused slider takes the keys that browsers' own range inputs take.
 const keySteps: Readonly<Record<string, SliderStep>> = {
@@ -23,9 +26,6 @@ export const readerStepActions = [{ name: 'increment' }, { name: 'decrement' }] 
 export function isReaderStep(actionName: string): actionName is 'increment' | 'decrement' {
   return actionName === 'increment' || actionName === 'decrement';
 }
-
-/** The slider's value `steps` whole steps away from `value` (negative: down). */
-export type Nudge = (value: number, steps: number) => number;
 
 /** Steps of `step` on the slider's scale; a continuous slider takes a hundredth of its range. */
 export const evenSteps =

@@ -14,7 +14,7 @@ const bin = join(root, 'node_modules/hermes-engine-cli/linux64-bin');
 const benchFiles = [
   ['notifications.bench.ts', []],
   ['eqCurve.bench.ts', []],
-  ['eqFit.bench.ts', ['screens/sound/eqFile/fixtures']],
+  ['eqFit.bench.ts', ['eq/file/fixtures']],
 ];
 
 function hermesVersion() {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { EQBand } from '../../speaker/eqBand';
 import { colours } from '../../ui/theme';
 import { ValueSlider } from '../../ui/ValueSlider';
-import { bandEditors, CUSTOM_ONLY_HINT, type BandEditor } from './eqEditing';
+import { bandEditors, CUSTOM_ONLY_HINT, type BandEditor } from '../../eq/editing';
 
 export type BandEditorsProps = {
   band: EQBand;

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../ui/theme';
-import { targetResponse } from './eqFile';
+import { targetResponse } from '../../eq/file';
 import { EqResponseGraph, targetCurveColour } from './EqResponseGraph';
 import { PanelButtons } from './PanelButtons';
 import type { EqImportState } from './useEqFileImport';

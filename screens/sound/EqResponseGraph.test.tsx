@@ -3,7 +3,7 @@ import { fireEvent, render, type RenderResult } from '@testing-library/react-nat
 import { groupMatrices, svgNodes } from '../../jest/svg';
 import type { EQBand } from '../../speaker/eqBand';
 import { EqResponseGraph } from './EqResponseGraph';
-import * as response from './eqResponse';
+import * as response from '../../eq/response';
 
 type Node = RenderResult['container'];
 

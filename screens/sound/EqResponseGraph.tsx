@@ -19,9 +19,9 @@ import {
   gridLineXs,
   plotLeft,
   plotOf,
-} from './eqGraphGeometry';
-import { calculateAll } from './eqResponse';
-import { polylinePath, responseCurvePoints, type ResponseAt } from './eqResponseCurve';
+} from '../../eq/graphGeometry';
+import { calculateAll } from '../../eq/response';
+import { polylinePath, responseCurvePoints, type ResponseAt } from '../../eq/responseCurve';
 import { spokenBands } from './spokenBands';
 
 export type EqResponseGraphProps = {

@@ -8,7 +8,7 @@ import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
-import { CUSTOM_ONLY_HINT, DefaultEqBands } from './eqEditing';
+import { CUSTOM_ONLY_HINT, DefaultEqBands } from '../../eq/editing';
 import { EqResponseGraph, type EqResponseGraphProps } from './EqResponseGraph';
 import { LoadToSpeakerButton } from './LoadToSpeakerButton';
 import { ModeButtons } from './ModeButtons';

@@ -8,7 +8,7 @@ import { svgNodes } from '../../jest/svg';
 import { wait } from '../../jest/time';
 import { createEQPreset, readEQPresets } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
-import { fitSixBands, parseEqText } from './eqFile';
+import { fitSixBands, parseEqText } from '../../eq/file';
 import { EqResponseGraph } from './EqResponseGraph';
 import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
 import type { PickedEqFile } from './eqFileIoTypes';
@@ -23,7 +23,7 @@ jest.mock('./eqFileIo', () => ({
 const open = sessionPerTest({ state: { speakerUse: 'user' } });
 
 const fixtureText = (name: string) =>
-  readFileSync(join(__dirname, 'eqFile', 'fixtures', name), 'utf8');
+  readFileSync(join(__dirname, '../../eq/file/fixtures', name), 'utf8');
 const picked = (name: string, text: string): PickedEqFile => {
   const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
   return { name, size: bytes.length, read: jest.fn(async () => bytes) };

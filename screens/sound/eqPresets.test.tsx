@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { sessionPerTest } from '../../jest/speakerSession';
 import { createEQPreset, readEQPresets } from '../../registry';
 import type { EQBand } from '../../speaker/eqBand';
-import { DefaultEqBands } from './eqEditing';
+import { DefaultEqBands } from '../../eq/editing';
 import {
   button,
   drag,

@@ -1,5 +1,5 @@
 import type { EQBand } from '../../speaker/eqBand';
-import { frequencyEditor, gainEditor, qEditor } from './eqEditing';
+import { frequencyEditor, gainEditor, qEditor } from '../../eq/editing';
 
 /** The EQ graph in words, for a screen reader: each band's centre, width and gain. */
 export function spokenBands(bands: readonly EQBand[]): string {

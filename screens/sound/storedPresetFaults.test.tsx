@@ -13,7 +13,7 @@ import {
 import { createDevice, createEQPreset, readEQPresets, registryStore } from '../../registry';
 import { newDevice } from '../../jest/registryTestKit';
 import { virtualWorld } from '../../simulator/world';
-import { DefaultEqBands } from './eqEditing';
+import { DefaultEqBands } from '../../eq/editing';
 
 appPerTest();
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
+import { DefaultEqBands, replaceBand } from '../../eq/editing';
 import type { EQBand } from '../../speaker/eqBand';
 import type { ReportedValues, ReportWatch } from '../../speaker/reportedValues';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useAskOnce } from '../../speaker/useAskOnce';
-import { DefaultEqBands, replaceBand } from './eqEditing';
 import { ShownBands } from './shownBands';
 
 const withReported = (

@@ -11,7 +11,7 @@ import {
   presetNameOfFile,
   type EqTarget,
   type SixBandFit,
-} from './eqFile';
+} from '../../eq/file';
 import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
 
 /** Where an import stands: nothing, a file that could not be read, or the fit to look at. */

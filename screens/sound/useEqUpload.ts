@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failed, succeeded, type Result } from '../../core/result';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { bandInRange } from './eqEditing';
+import { bandInRange } from '../../eq/editing';
 
 /** Why an upload failed: a write the speaker refused, or answers that did not come in time. */
 export type UploadProblem = 'refused' | 'timedOut';

@@ -4,7 +4,7 @@ import { createEQPreset, deleteEQPreset, type EQPresetData } from '../../registr
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useLatestCallbacks } from '../../ui/useLatestCallbacks';
-import { bandInRange, DefaultEqBands, presetEditorBands } from './eqEditing';
+import { bandInRange, DefaultEqBands, presetEditorBands } from '../../eq/editing';
 import { useEditorBands } from './useEditorBands';
 import { useEqUpload } from './useEqUpload';
 import { useModeChoice } from './useModeChoice';

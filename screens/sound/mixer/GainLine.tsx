@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { gainText, spokenGain } from '../../../eq/editing';
 import type { InputEQBand } from '../../../registry';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { INPUT_GAIN_RANGE, type InputNumber } from '../../../speaker/strips';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
-import { gainText, spokenGain } from '../eqEditing';
 import { useInputGain } from './useMixerValues';
 
 type GainLineProps = {

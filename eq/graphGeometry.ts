@@ -1,4 +1,4 @@
-import type { EQBand } from '../../speaker/eqBand';
+import type { EQBand } from '../speaker/eqBand';
 
 // Where the parts of the EQ graph go. The plot is the box less a 30-unit strip on the left
 // (gain labels) and a 20-unit strip underneath (frequency labels); x runs right from the

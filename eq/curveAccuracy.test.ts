@@ -1,7 +1,7 @@
-import type { EQBand } from '../../speaker/eqBand';
-import { maxLog, minLog, plotY, type Plot } from './eqGraphGeometry';
-import { calculateAll } from './eqResponse';
-import { responseCurvePoints } from './eqResponseCurve';
+import type { EQBand } from '../speaker/eqBand';
+import { maxLog, minLog, plotY, type Plot } from './graphGeometry';
+import { calculateAll } from './response';
+import { responseCurvePoints } from './responseCurve';
 
 const plot: Plot = { w: 350, h: 180 };
 

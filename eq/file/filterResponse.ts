@@ -1,5 +1,5 @@
-import { eqSampleRate, peakingResponseDb } from '../eqResponse';
-import type { CurvePoint, EqFilter, EqTarget } from './eqTarget';
+import { eqSampleRate, peakingResponseDb } from '../response';
+import type { CurvePoint, EqFilter, EqTarget } from './target';
 
 const nyquist = eqSampleRate / 2;
 const { cos, sin, sqrt, log10, PI } = Math;

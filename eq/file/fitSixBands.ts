@@ -1,6 +1,6 @@
-import type { EQBand } from '../../../speaker/eqBand';
-import { bandInRange, bandRanges, DefaultEqBands } from '../eqEditing';
-import type { EqTarget } from './eqTarget';
+import type { EQBand } from '../../speaker/eqBand';
+import { bandInRange, bandRanges, DefaultEqBands } from '../editing';
+import type { EqTarget } from './target';
 import { targetResponse } from './filterResponse';
 import {
   bandOnGrid,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as fc from 'fast-check';
 
-import type { EqFilter, EqParseResult, EqTarget } from './eqTarget';
+import type { EqFilter, EqParseResult, EqTarget } from './target';
 import { parseEqText } from './parseEqText';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');

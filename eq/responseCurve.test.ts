@@ -1,7 +1,7 @@
-import type { EQBand } from '../../speaker/eqBand';
-import { maxLog, minLog, plotOf, plotY } from './eqGraphGeometry';
-import { calculateAll } from './eqResponse';
-import { curveBreakpoints, polylinePath, responseCurvePoints } from './eqResponseCurve';
+import type { EQBand } from '../speaker/eqBand';
+import { maxLog, minLog, plotOf, plotY } from './graphGeometry';
+import { calculateAll } from './response';
+import { curveBreakpoints, polylinePath, responseCurvePoints } from './responseCurve';
 
 const plot = plotOf(330, 220); // 300 × 200
 const band = (centerFrequency: number, q: number, gain: number): EQBand => ({

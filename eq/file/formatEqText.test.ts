@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { EQBand } from '../../../speaker/eqBand';
+import type { EQBand } from '../../speaker/eqBand';
 import { fitSixBands } from './fitSixBands';
 import { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';
 import { parseEqText } from './parseEqText';

@@ -1,5 +1,5 @@
 import { decodeEqText } from './decodeText';
-import type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './eqTarget';
+import type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './target';
 import { shelfAlpha } from './filterResponse';
 
 const nyquist = 24000;

@@ -1,4 +1,4 @@
-import type { EQBand } from '../../speaker/eqBand';
+import type { EQBand } from '../speaker/eqBand';
 
 /** The sample rate the master EQ's filters are designed for, in Hz. */
 export const eqSampleRate = 48000;

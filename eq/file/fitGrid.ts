@@ -1,5 +1,5 @@
-import type { EQBand } from '../../../speaker/eqBand';
-import { peakingResponseDb } from '../eqResponse';
+import type { EQBand } from '../../speaker/eqBand';
+import { peakingResponseDb } from '../response';
 
 /** Points of the fit's log grid from 20 Hz to 20 kHz: 240 steps, just over 24 per octave. */
 export const gridSize = 241;

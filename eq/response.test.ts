@@ -1,5 +1,5 @@
-import type { EQBand } from '../../speaker/eqBand';
-import { calculateAll, eqSampleRate, peakingResponseDb } from './eqResponse';
+import type { EQBand } from '../speaker/eqBand';
+import { calculateAll, eqSampleRate, peakingResponseDb } from './response';
 
 const band = (centerFrequency: number, q: number, gain: number): EQBand => ({
   centerFrequency,

@@ -1,5 +1,5 @@
-import type { EQBand } from '../../speaker/eqBand';
-import { maxLog, minLog, plotX, plotY, type Plot } from './eqGraphGeometry';
+import type { EQBand } from '../speaker/eqBand';
+import { maxLog, minLog, plotX, plotY, type Plot } from './graphGeometry';
 
 export type Point = { x: number; y: number };
 

@@ -1,5 +1,5 @@
-import type { EQBand } from '../../../speaker/eqBand';
-import { plainText } from '../../../core/plainText';
+import type { EQBand } from '../../speaker/eqBand';
+import { plainText } from '../../core/plainText';
 
 /**
  * The bands as Equalizer APO filter lines, which REW and AutoEq's readers take too: the

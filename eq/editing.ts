@@ -1,5 +1,5 @@
-import type { EQBand } from '../../speaker/eqBand';
-import type { Nudge } from '../../ui/sliderSteps';
+import type { EQBand } from '../speaker/eqBand';
+import type { Nudge } from '../core/nudge';
 
 /** The flat band set: what the editor shows before the speaker has reported its bands. */
 export const DefaultEqBands: readonly EQBand[] = Object.freeze(

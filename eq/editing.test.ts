@@ -1,4 +1,4 @@
-import type { EQBand } from '../../speaker/eqBand';
+import type { EQBand } from '../speaker/eqBand';
 import {
   DefaultEqBands,
   frequencyEditor,
@@ -7,9 +7,9 @@ import {
   qEditor,
   replaceBand,
   type BandEditor,
-} from './eqEditing';
-import { steppedValue } from '../../ui/sliderSteps';
-import type { SliderStep } from '../../ui/trackSliderTypes';
+} from './editing';
+import { steppedValue } from '../ui/sliderSteps';
+import type { SliderStep } from '../ui/trackSliderTypes';
 
 const band = (changes: Partial<EQBand> = {}): EQBand => ({
   centerFrequency: 1000,

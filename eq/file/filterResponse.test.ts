@@ -1,5 +1,5 @@
-import { calculateAll, eqSampleRate } from '../eqResponse';
-import type { EqFilter, FilterKind } from './eqTarget';
+import { calculateAll, eqSampleRate } from '../response';
+import type { EqFilter, FilterKind } from './target';
 import { curveResponse, filterResponse, targetResponse } from './filterResponse';
 
 const filter = (kind: FilterKind, frequency: number, gain: number, width: Partial<EqFilter> = {}) =>

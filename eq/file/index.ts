@@ -1,4 +1,4 @@
-export type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './eqTarget';
+export type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './target';
 export { parseEqText } from './parseEqText';
 export { fitSixBands, sixLargestPeaking, type SixBandFit } from './fitSixBands';
 export { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';

@@ -1,5 +1,5 @@
-import { bandRanges } from '../eqEditing';
-import type { EqTarget } from './eqTarget';
+import { bandRanges } from '../editing';
+import type { EqTarget } from './target';
 
 const kindWords: Record<string, string> = {
   lowShelf: 'shelves',

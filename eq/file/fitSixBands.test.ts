@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { EQBand } from '../../../speaker/eqBand';
-import { bandInRange, DefaultEqBands } from '../eqEditing';
-import { calculateAll } from '../eqResponse';
+import type { EQBand } from '../../speaker/eqBand';
+import { bandInRange, DefaultEqBands } from '../editing';
+import { calculateAll } from '../response';
 import { demandsSentence } from './demands';
-import type { EqParseResult, EqTarget } from './eqTarget';
+import type { EqParseResult, EqTarget } from './target';
 import { targetResponse } from './filterResponse';
 import { fitSixBands, sixLargestPeaking } from './fitSixBands';
 import { parseEqText } from './parseEqText';

@@ -8,7 +8,7 @@ import {
   plotOf,
   plotX,
   plotY,
-} from './eqGraphGeometry';
+} from './graphGeometry';
 
 // A 330 × 220 box: a 300 × 200 plot, 100 units per decade.
 const plot = plotOf(330, 220);
