@@ -9,8 +9,8 @@ const fixtures = join(__dirname, '../eq/file/fixtures');
 
 function targetOf(file: string): EqTarget {
   const parsed = parseEqText(readFileSync(join(fixtures, file), 'utf8'));
-  if (!parsed.ok) throw new Error(`${file}: ${parsed.error}`);
-  return parsed.target;
+  if (!parsed.ok) throw new Error(`${file}: ${parsed.problem}`);
+  return parsed.value;
 }
 
 // The files an import fits: REW's 11-filter export is the figure with a target.

@@ -1,16 +1,18 @@
+import { failed, succeeded, type Result } from '../../core/result';
+
 /** The largest file read, in bytes (or characters, for text handed over as a string). */
 export const maxFileBytes = 1024 * 1024;
 
-export type DecodeResult = { ok: true; text: string } | { ok: false; error: string };
+export type DecodeResult = Result<string, string>;
 
 const tooLargeMessage = 'This file is larger than 1 MB';
-const tooLarge: DecodeResult = { ok: false, error: tooLargeMessage };
+const tooLarge: DecodeResult = failed(tooLargeMessage);
 
 /** The error for a file of this many bytes, known before it is read; null if it may be read. */
 export const fileSizeError = (bytes: number): string | null =>
   bytes > maxFileBytes ? tooLargeMessage : null;
-const empty: DecodeResult = { ok: false, error: 'This file is empty' };
-const notText: DecodeResult = { ok: false, error: 'This file is not text' };
+const empty: DecodeResult = failed('This file is empty');
+const notText: DecodeResult = failed('This file is not text');
 
 // Tab, line feed, vertical tab, form feed and carriage return are all a text file may hold
 // below the space; anything else (NULs above all) marks binary data.
@@ -71,7 +73,7 @@ function utf8(bytes: Uint8Array, start: number): string | null {
 
 function checked(text: string): DecodeResult {
   for (let i = 0; i < text.length; i++) if (isBinaryCode(text.charCodeAt(i))) return notText;
-  return text.trim() === '' ? empty : { ok: true, text };
+  return text.trim() === '' ? empty : succeeded(text);
 }
 
 /**

@@ -11,8 +11,8 @@ import { fitSixBands, sixLargestPeaking } from './fitSixBands';
 import { parseEqText } from './parseEqText';
 
 function targetOf(result: EqParseResult): EqTarget {
-  if (!result.ok) throw new Error(result.error);
-  return result.target;
+  if (!result.ok) throw new Error(result.problem);
+  return result.value;
 }
 const fixture = (name: string) =>
   targetOf(parseEqText(readFileSync(join(__dirname, 'fixtures', name), 'utf8')));

@@ -34,7 +34,7 @@ test('a name cannot add lines of its own: control and direction characters are r
   const text = formatEqText('Evil\nFilter 9: ON PK Fc 100 Hz Gain 6 dB Q 1\u202e', bands);
   expect(text.split('\n')[0]).toBe('# EvilFilter 9: ON PK Fc 100 Hz Gain 6 dB Q 1');
   const parsed = parseEqText(text);
-  expect(parsed.ok && parsed.target.filters).toHaveLength(6);
+  expect(parsed.ok && parsed.value.filters).toHaveLength(6);
 });
 
 test('reading back and fitting gives the same bands for any reachable bands', () => {
@@ -46,10 +46,10 @@ test('reading back and fitting gives the same bands for any reachable bands', ()
   fc.assert(
     fc.property(fc.string(), fc.array(band, { minLength: 6, maxLength: 6 }), (name, six) => {
       const parsed = parseEqText(formatEqText(name, six));
-      if (!parsed.ok) throw new Error(parsed.error);
-      const fit = fitSixBands(parsed.target);
+      if (!parsed.ok) throw new Error(parsed.problem);
+      const fit = fitSixBands(parsed.value);
       expect(fit.bands).toEqual(six);
-      expect(parsed.target.preampDb).toBe(0);
+      expect(parsed.value.preampDb).toBe(0);
     }),
     { numRuns: 300 },
   );

@@ -8,11 +8,11 @@ import { parseEqText } from './parseEqText';
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
 
 function targetOf(result: EqParseResult): EqTarget {
-  if (!result.ok) throw new Error(`expected a target, got "${result.error}"`);
-  return result.target;
+  if (!result.ok) throw new Error(`expected a target, got "${result.problem}"`);
+  return result.value;
 }
 
-const errorOf = (result: EqParseResult) => (result.ok ? 'a target' : result.error);
+const errorOf = (result: EqParseResult) => (result.ok ? 'a target' : result.problem);
 
 /** The filter's reading without the line it came from. */
 const reading = ({ line: _line, ...rest }: EqFilter) => rest;
@@ -325,10 +325,10 @@ describe('any input', () => {
       fc.property(fc.oneof(text, fc.string(), fc.uint8Array({ maxLength: 200 })), (input) => {
         const result = parseEqText(input);
         if (!result.ok) {
-          expect(result.error).toMatch(known);
+          expect(result.problem).toMatch(known);
           return;
         }
-        const { filters, curve } = result.target;
+        const { filters, curve } = result.value;
         expect(filters.length + curve.length).toBeGreaterThan(0);
         for (const filter of filters) {
           expect(Number.isFinite(filter.frequency) && filter.frequency > 0).toBe(true);

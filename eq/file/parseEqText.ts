@@ -1,3 +1,4 @@
+import { failed, succeeded } from '../../core/result';
 import { decodeEqText } from './decodeText';
 import type { CurvePoint, EqFilter, EqParseResult, EqTarget, FilterKind } from './target';
 import { shelfAlpha } from './filterResponse';
@@ -217,7 +218,7 @@ export function parseEqText(input: string | Uint8Array): EqParseResult {
   const decoded = decodeEqText(input);
   if (!decoded.ok) return decoded;
   const target: EqTarget = { filters: [], curve: [], preampDb: null, warnings: [] };
-  const lines = decoded.text.split(/\r\n|\r|\n/);
+  const lines = decoded.value.split(/\r\n|\r|\n/);
   for (let index = 0; index < lines.length; index++) {
     const line = index + 1;
     const match = command.exec((lines[index] ?? '').trim());
@@ -246,11 +247,11 @@ export function parseEqText(input: string | Uint8Array): EqParseResult {
       }
     } catch (error) {
       if (!(error instanceof LineError)) throw error;
-      return { ok: false, error: `Line ${line}: ${error.message}` };
+      return failed(`Line ${line}: ${error.message}`);
     }
   }
   if (target.filters.length === 0 && target.curve.length === 0) {
-    return { ok: false, error: 'No filters found in this file' };
+    return failed('No filters found in this file');
   }
-  return { ok: true, target };
+  return succeeded(target);
 }

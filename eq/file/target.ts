@@ -1,3 +1,5 @@
+import type { Result } from '../../core/result';
+
 /** How a filter from an EQ file shapes the response; the words follow the filter's maths. */
 export type FilterKind = 'peaking' | 'lowShelf' | 'highShelf' | 'lowPass' | 'highPass' | 'notch';
 
@@ -29,4 +31,4 @@ export type EqTarget = {
   warnings: string[];
 };
 
-export type EqParseResult = { ok: true; target: EqTarget } | { ok: false; error: string };
+export type EqParseResult = Result<EqTarget, string>;

@@ -43,8 +43,8 @@ async function importFile(file: PickedEqFile | null) {
 
 const fittedBands = (text: string): EQBand[] => {
   const parsed = parseEqText(text);
-  if (!parsed.ok) throw new Error(parsed.error);
-  return fitSixBands(parsed.target).bands;
+  if (!parsed.ok) throw new Error(parsed.problem);
+  return fitSixBands(parsed.value).bands;
 };
 
 describe('importing an EQ file', () => {

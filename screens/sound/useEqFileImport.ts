@@ -40,10 +40,10 @@ export function useEqFileImport() {
   const show = (name: string, input: string | Uint8Array) => {
     const parsed = parseEqText(input);
     if (!parsed.ok) {
-      setState({ step: 'failed', message: parsed.error });
+      setState({ step: 'failed', message: parsed.problem });
       return;
     }
-    const { target } = parsed;
+    const target = parsed.value;
     setState({
       step: 'preview',
       name,
