@@ -1,3 +1,5 @@
+import { INPUTS, STRIP_NUMBERS, type InputNumber, type StripNumber } from './strips';
+
 // The wire codes of the messages, read both ways: the builders of what the app sends and the
 // decoder of what the speaker reports use these tables and no literal of their own.
 
@@ -53,6 +55,19 @@ export const SettingsPage = {
   /** Master-EQ bands 1 to 3; any other page code carries bands 4 to 6. */
   masterEQFirst: 0x02,
 } as const;
+
+/** The subcommand that sets or reports a strip's volume and mute. */
+export const stripVolumeCode = (strip: StripNumber) => SettingsCode.masterVolume + strip;
+
+/** The subcommand that sets or reports one gain of an input's EQ. */
+export const inputEQCode = (input: InputNumber) => SettingsCode.input1EQ + input - 1;
+
+/** The strip whose volume a subcommand carries, if any. */
+export const stripOfVolumeCode = (code: number) =>
+  STRIP_NUMBERS.find((strip) => stripVolumeCode(strip) === code);
+
+/** The input whose EQ gain a subcommand carries, if any. */
+export const inputOfEQCode = (code: number) => INPUTS.find((input) => inputEQCode(input) === code);
 
 /** Master-EQ bands, counted as the messages count them. */
 export const MASTER_EQ_BANDS = 6;

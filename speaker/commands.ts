@@ -10,9 +10,11 @@ import {
   BluetoothCode,
   Command,
   HANDSHAKE,
+  inputEQCode,
   PAGE_REQUEST,
   SettingsCode,
   SettingsPage,
+  stripVolumeCode,
 } from './codes';
 import { encodeEQBand, type EQBand } from './eqBand';
 import { speakerMessage, type SpeakerMessage } from './framing';
@@ -87,7 +89,7 @@ export const messages = {
     ]),
   /** The master's code comes first; inputs 1 to 3 follow it. */
   volumeAndMute: (strip: StripNumber, volume: number, mute: boolean) =>
-    speakerMessage(SETTINGS, S.masterVolume + strip, [volume, flag(mute)]),
+    speakerMessage(SETTINGS, stripVolumeCode(strip), [volume, flag(mute)]),
   subwooferSize: (size: SubwooferSize) =>
     speakerMessage(SETTINGS, S.subwoofer, [
       codeOf(subwooferSizes, size, 'unknown SubwooferSize: '),
@@ -95,7 +97,7 @@ export const messages = {
   speakerUse: (use: SpeakerUse) =>
     speakerMessage(SETTINGS, S.speakerUse, [codeOf(speakerUses, use, 'unknown SpeakerUse: ')]),
   inputChannelEQ: (input: InputNumber, band: InputEQBand, gain: number) =>
-    speakerMessage(SETTINGS, S.input1EQ + input - 1, [
+    speakerMessage(SETTINGS, inputEQCode(input), [
       codeOf(inputEQBands, band, 'unknown input EQ band: '),
       gain,
     ]),

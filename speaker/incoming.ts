@@ -14,10 +14,12 @@ import {
   SettingsCode,
   SettingsPage,
   StatusByte,
+  inputOfEQCode,
+  stripOfVolumeCode,
 } from './codes';
 import { decodeEQBand, type EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
-import { INPUTS, STRIP_NUMBERS, STRIPS, type InputNumber } from './strips';
+import { INPUTS, STRIPS, type InputNumber } from './strips';
 import {
   btConnectStatuses,
   inputEQBands,
@@ -72,8 +74,6 @@ const statuses: readonly (readonly [StatusField, Vocabulary<string>, number, str
   ['twsChannelStatus', twsChannelStatuses, BluetoothCode.channel, 'channel'],
 ];
 
-const stripOfCode = (code: number) => STRIP_NUMBERS.find((strip) => strip === code);
-const inputOfCode = (code: number) => INPUTS.find((input) => input === code);
 const printed = (code: number | undefined) => (code === undefined ? 'missing' : String(code));
 const muted = (code: number | undefined) => (code ?? 0) !== 0;
 const nothing: Report = { notes: [] };
@@ -152,7 +152,7 @@ function eqPage(data: Uint8Array): Report {
 }
 
 function settings(subcommand: number, data: Uint8Array): Report {
-  const strip = stripOfCode(subcommand - SettingsCode.masterVolume);
+  const strip = stripOfVolumeCode(subcommand);
   if (strip !== undefined) {
     const { volume, mute } = STRIPS[strip];
     return report({ kind: 'settings', changes: { [volume]: data[0], [mute]: muted(data[1]) } });
@@ -167,7 +167,7 @@ function settings(subcommand: number, data: Uint8Array): Report {
     const use = speakerUses.word(data[0]);
     return use === undefined ? nothing : report({ kind: 'settings', changes: { speakerUse: use } });
   }
-  const input = inputOfCode(subcommand - SettingsCode.input1EQ + 1);
+  const input = inputOfEQCode(subcommand);
   if (input !== undefined) {
     const band = inputEQBands.word(data[0]);
     const gain = data[1];
