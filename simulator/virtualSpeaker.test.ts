@@ -1,8 +1,8 @@
+import { after, openTestLink, type TestLink } from '../jest/virtualSpeakerTesting';
 import { BleErrorCode } from '../speaker/bleClient';
 import { encodeEQBand } from '../speaker/eqBand';
 import { speakerMessage, type SpeakerMessage } from '../speaker/framing';
 import type { SpeakerState } from './speakerReports';
-import { after, openTestLink, type TestLink } from './testing';
 import type { VirtualSpeaker } from './virtualSpeaker';
 import { virtualWorld } from './world';
 
