@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
-import type * as Screens from './laterScreens';
+import type { LaterScreensModule } from './laterScreens';
 
 // On a slow network the chunk may take a while: the card says it is on its way.
 function Loading() {
@@ -37,7 +37,7 @@ export const ViewDeviceScreen = later(() =>
   import('./ViewDeviceScreen').then((module) => module.ViewDeviceScreen),
 );
 
-AddDevicesScreen satisfies typeof Screens.AddDevicesScreen;
-ViewDeviceScreen satisfies typeof Screens.ViewDeviceScreen;
+// The phones' module offers the same; both are held to one type.
+({ AddDevicesScreen, ViewDeviceScreen }) satisfies LaterScreensModule;
 
 const styles = StyleSheet.create({ busy: { flex: 1 } });

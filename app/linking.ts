@@ -2,7 +2,16 @@ import type { DocumentTitleOptions, LinkingOptions } from '@react-navigation/nat
 
 import type { EvarnoStackParamList } from './routes';
 
-/** Phones open no links into the app. */
-export const linking: LinkingOptions<EvarnoStackParamList> | undefined = undefined;
+/** What the phones' and the browser's navigation containers are both given. */
+export type LinkingModule = {
+  linking: LinkingOptions<EvarnoStackParamList> | undefined;
+  documentTitle: DocumentTitleOptions | undefined;
+};
 
-export const documentTitle: DocumentTitleOptions | undefined = undefined;
+/** Phones open no links into the app. */
+export const linking: LinkingModule['linking'] = undefined;
+
+export const documentTitle: LinkingModule['documentTitle'] = undefined;
+
+// The browser's module offers the same; both are held to one type.
+({ linking, documentTitle }) satisfies LinkingModule;

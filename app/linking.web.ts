@@ -1,5 +1,6 @@
 import type { DocumentTitleOptions, LinkingOptions, PathConfig } from '@react-navigation/native';
 
+import type { LinkingModule } from './linking';
 import type { EvarnoDeviceStackParamList, EvarnoStackParamList } from './routes';
 
 type RouteName = keyof EvarnoStackParamList | keyof EvarnoDeviceStackParamList;
@@ -61,6 +62,9 @@ export const linking: LinkingOptions<EvarnoStackParamList> = {
 export const documentTitle: DocumentTitleOptions = {
   formatter: (_options, route) => titleOf(route?.name),
 };
+
+// The phones' module offers the same; both are held to one type.
+({ linking, documentTitle }) satisfies LinkingModule;
 
 // The list is where a page starts: the address is put back as the app loads, before the
 // navigator reads it.

@@ -1,5 +1,5 @@
+import { after } from '../jest/virtualSpeakerTesting';
 import { registryStore } from '../registry';
-import { after } from '../simulator/testing';
 import { bleManager } from '../speaker/bleClient';
 import { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { codeSpaceUsed, collectGarbage, count, heapUsed, saveFigures, realTurn } from './benchKit';

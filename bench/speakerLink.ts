@@ -1,6 +1,6 @@
 import { createDevice, registryStore, type EvarnoDevice } from '../registry';
 import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
-import { after } from '../simulator/testing';
+import { after } from '../jest/virtualSpeakerTesting';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { bleManager } from '../speaker/bleClient';

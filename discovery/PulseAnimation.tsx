@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
@@ -15,6 +15,9 @@ import {
   ringScale,
   ringStrokeWidth,
 } from './pulse';
+
+/** What the phones' and the browser's scanning pages both draw. */
+export type PulseAnimationModule = { PulseAnimation: () => ReactElement };
 
 const RING_COLOUR = '#dddddd';
 
@@ -115,3 +118,6 @@ export function PulseAnimation() {
     </View>
   );
 }
+
+// The browser's module offers the same; both are held to one type.
+({ PulseAnimation }) satisfies PulseAnimationModule;

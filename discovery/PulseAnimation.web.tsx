@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { useFrameSize } from '../ui/frameSize';
 import { useReducedMotion } from '../ui/useReducedMotion';
+import type { PulseAnimationModule } from './PulseAnimation';
 import {
   EASE_OUT_BEZIER,
   pulseLayout,
@@ -62,3 +63,6 @@ export function PulseAnimation() {
     </svg>
   );
 }
+
+// The phones' module offers the same; both are held to one type.
+({ PulseAnimation }) satisfies PulseAnimationModule;

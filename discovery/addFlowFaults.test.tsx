@@ -16,8 +16,8 @@ import {
 import { watchAnnouncements } from '../jest/announcements';
 import { sliderValue } from '../jest/sliders';
 import { loggedLines } from '../jest/speakerSession';
+import { simulateAndroid } from '../jest/virtualSpeakerTesting';
 import { readDevices } from '../registry';
-import { simulateAndroid } from '../simulator/testing';
 import { bleManager } from '../speaker/bleClient';
 import type { SpeakerFaults } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';

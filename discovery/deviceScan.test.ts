@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { crashReportsSent } from '../jest/fakeSentry';
+import { simulateAndroid } from '../jest/virtualSpeakerTesting';
 import { bleManager, BleErrorCode } from '../speaker/bleClient';
-import { simulateAndroid } from '../simulator/testing';
 import type { SpeakerOptions } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { DeviceScan, type DeviceScanState } from './deviceScan';

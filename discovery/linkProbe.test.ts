@@ -1,5 +1,5 @@
 import { crashReportsSent } from '../jest/fakeSentry';
-import { after } from '../simulator/testing';
+import { after } from '../jest/virtualSpeakerTesting';
 import type { SpeakerOptions } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { detectIsDeviceLinkable } from './linkProbe';

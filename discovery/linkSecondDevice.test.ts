@@ -1,7 +1,7 @@
 import { crashReportsSent } from '../jest/fakeSentry';
+import { after, openTestLink } from '../jest/virtualSpeakerTesting';
 import { TimeoutError } from '../speaker/ble';
 import { BleErrorCode } from '../speaker/bleClient';
-import { after, openTestLink } from '../simulator/testing';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { linkSecondDevice } from './linkSecondDevice';

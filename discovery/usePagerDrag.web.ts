@@ -3,6 +3,7 @@ import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
 import { useLatestCallbacks } from '../ui/useLatestCallbacks';
 import { pageAfterDrag, type PagerDragOptions } from './pagerDrag';
+import type { PagerDragModule } from './usePagerDrag';
 
 // Below this a press is a tap on the page's buttons, not a drag.
 const DRAG_START = 8;
@@ -33,3 +34,6 @@ export function usePagerDrag(options: PagerDragOptions): Partial<GestureResponde
   });
   return responder.panHandlers;
 }
+
+// The phones' module offers the same; both are held to one type.
+({ usePagerDrag }) satisfies PagerDragModule;

@@ -1,6 +1,6 @@
 import { createDevice, registryStore, type EvarnoDevice, type NewDevice } from '../registry';
 import { newDevice, openEmptyRegistry } from './registryTestKit';
-import { after } from '../simulator/testing';
+import { after } from './virtualSpeakerTesting';
 import type { SpeakerOptions, VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
 import { bleManager } from '../speaker/bleClient';

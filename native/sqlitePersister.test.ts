@@ -4,15 +4,15 @@ import { RecordStore } from '../registry/recordStore';
 import { createRegistryPersister } from '../registry/registryPersistence';
 import { EvarnoDeviceSchema, SCHEMA_VERSION, type NewDevice } from '../registry/schema';
 import { newDevice } from '../jest/registryTestKit';
+import { openDatabaseAsync, sqliteFiles } from '../jest/sqlJsDatabase';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
 import storeWrittenByVersion8 from '../jest/storeWrittenByVersion8.json';
-import { openDatabaseAsync, sqliteFiles } from './sqlJsDatabase';
 
 const version7 = storeWrittenByVersion7 as unknown as Content;
 const version8 = storeWrittenByVersion8 as unknown as Content;
 
 // The phone's persister, unchanged, over a real SQLite engine in place of the native module.
-jest.mock('expo-sqlite', () => jest.requireActual('./sqlJsDatabase'));
+jest.mock('expo-sqlite', () => jest.requireActual('../jest/sqlJsDatabase'));
 
 const LEFT = '00:11:22:33:44:55';
 const RIGHT = '66:77:88:99:AA:BB';

@@ -1,11 +1,11 @@
 import { fromByteArray } from 'base64-js';
 import { Platform } from 'react-native';
 
+import { after, openTestLink } from '../jest/virtualSpeakerTesting';
 import { DISCOVERY_SERVICE_UUID, SPEAKER_SERVICE_UUID } from '../speaker/ble';
 import { bleManager, BleErrorCode, ScanMode } from '../speaker/bleClient';
 import type { BleError, BlePeripheral } from '../speaker/bleTypes';
 import { speakerMessage } from '../speaker/framing';
-import { after, openTestLink } from './testing';
 import { virtualWorld } from './world';
 
 const WRITE = '0000ae01-0000-1000-8000-00805f9b34fb';

@@ -1,12 +1,12 @@
+import { bytes } from '../jest/bytes';
+import { after, openTestLink, type TestLink } from '../jest/virtualSpeakerTesting';
 import { BleErrorCode } from '../speaker/bleClient';
 import { encodeEQBand } from '../speaker/eqBand';
 import { speakerMessage, type SpeakerMessage } from '../speaker/framing';
 import type { SpeakerState } from './speakerReports';
-import { after, openTestLink, type TestLink } from './testing';
 import type { VirtualSpeaker } from './virtualSpeaker';
 import { virtualWorld } from './world';
 
-const bytes = (hex: string) => Uint8Array.from(hex.split(' '), (pair) => parseInt(pair, 16));
 const message = (command: number, subcommand: number, hex = '') =>
   speakerMessage(command, subcommand, hex ? bytes(hex) : []);
 

@@ -1,7 +1,7 @@
 import { crashReportsSent } from '../jest/fakeSentry';
 import { loggedLines, openSession, sessionPerTest, settle } from '../jest/speakerSession';
+import { after } from '../jest/virtualSpeakerTesting';
 import { registryStore } from '../registry';
-import { after } from '../simulator/testing';
 import { speakerMessage } from './framing';
 
 const open = sessionPerTest();

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { after, simulateAndroid } from '../simulator/testing';
+import { after, simulateAndroid } from '../jest/virtualSpeakerTesting';
 import { virtualWorld } from '../simulator/world';
 import {
   BlePermissionError,

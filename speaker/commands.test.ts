@@ -1,5 +1,5 @@
 import { loggedLines, sessionPerTest, settle } from '../jest/speakerSession';
-import { after } from '../simulator/testing';
+import { after } from '../jest/virtualSpeakerTesting';
 import { base64ToBytes, bytesToHex } from './bytes';
 import type { SpeakerDevice } from './SpeakerDevice';
 

@@ -1,7 +1,7 @@
+import { bytes } from '../jest/bytes';
 import { decodeMessage, speakerMessage } from './framing';
 import { decodeReport, readLinkStatus, type Report } from './incoming';
 
-const bytes = (hex: string) => Uint8Array.from(hex.split(' '), (pair) => parseInt(pair, 16));
 /** A message as bytes: command, subcommand, then its data. */
 const messageOf = (hex: string) => {
   const [command = 0, subcommand = 0, ...data] = bytes(hex);

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { bytes } from '../jest/bytes';
 import { toSignedByte, toUnsignedByte } from './bytes';
 import {
   decodeMessage,
@@ -10,7 +11,6 @@ import {
   type SpeakerMessage,
 } from './framing';
 
-const bytes = (hex: string) => Uint8Array.from(hex.split(' '), (pair) => parseInt(pair, 16));
 const hex = (frame: Uint8Array) =>
   Array.from(frame, (byte) => byte.toString(16).padStart(2, '0').toUpperCase()).join(' ');
 

@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
+import { bytes } from '../jest/bytes';
 import { loggedLines, sessionPerTest, settle } from '../jest/speakerSession';
 import { createDevice, pairDevices, readDeviceData, type DeviceChanges } from '../registry';
 import { newDevice } from '../jest/registryTestKit';
@@ -7,8 +8,6 @@ import type { EQBand } from './eqBand';
 import { speakerMessage } from './framing';
 
 const open = sessionPerTest();
-
-const bytes = (hex: string) => Uint8Array.from(hex.split(' '), (pair) => parseInt(pair, 16));
 
 /** The speaker says one message; the session applies it and the store reports it. */
 async function speakerSays(command: number, subcommand: number, data: number[] = []) {

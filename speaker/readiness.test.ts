@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { simulateAndroid } from '../simulator/testing';
+import { simulateAndroid } from '../jest/virtualSpeakerTesting';
 import { virtualWorld } from '../simulator/world';
 import { watchBleReadiness, type BleReadiness } from './readiness';
 

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
+
+import type { RemovalKeysModule, RemovalKeysProps } from './RemovalKeys';
 
 // Delete removes as a file manager's does; Mac keyboards name that key Backspace.
 const REMOVAL_KEYS = new Set(['Delete', 'Backspace']);
-
-type RemovalKeysProps = { onRemove: () => void; children: ReactNode };
 
 /**
  * In the browser, Delete or Backspace on the focused row inside asks to remove it, as the swipe
@@ -22,3 +21,6 @@ export function RemovalKeys({ onRemove, children }: RemovalKeysProps) {
   };
   return <View {...keys}>{children}</View>;
 }
+
+// The phones' module offers the same; both are held to one type.
+({ RemovalKeys }) satisfies RemovalKeysModule;

@@ -1,3 +1,6 @@
+/** What the phones' and the browser's key handling both offer the controls. */
+export type PressKeysModule = { choiceKeys: (onChoose: () => void) => object };
+
 /**
  * Keys that choose a focused radio or tab, to spread on it. Phones take none: their readers
  * activate a control themselves.
@@ -5,3 +8,6 @@
 export function choiceKeys(_onChoose: () => void): object {
   return {};
 }
+
+// The browser's module offers the same; both are held to one type.
+({ choiceKeys }) satisfies PressKeysModule;

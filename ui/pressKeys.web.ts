@@ -1,3 +1,5 @@
+import type { PressKeysModule } from './pressKeys';
+
 // An arrow moves to the next or the previous choice of the group, as in a browser's own radio group.
 const arrowSteps: Readonly<Record<string, 1 | -1>> = {
   ArrowRight: 1,
@@ -54,3 +56,6 @@ export function choiceKeys(onChoose: () => void): object {
     },
   };
 }
+
+// The phones' module offers the same; both are held to one type.
+({ choiceKeys }) satisfies PressKeysModule;

@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+/** What the phones' and the browser's motion settings both tell the screens. */
+export type ReducedMotionModule = { useReducedMotion: () => boolean };
+
 /** Whether the phone's settings ask for less motion; follows the setting while shown. */
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
@@ -21,3 +24,6 @@ export function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
+
+// The browser's module offers the same; both are held to one type.
+({ useReducedMotion }) satisfies ReducedMotionModule;

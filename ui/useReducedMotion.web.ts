@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { useReducedMotion as phoneReducedMotion } from './useReducedMotion';
+import type { ReducedMotionModule } from './useReducedMotion';
 
 // React Native Web's AccessibilityInfo keys its listeners by their source text, so two
 // listeners of the same shape would remove each other; the media query is asked directly.
@@ -16,5 +16,9 @@ function subscribe(onChange: () => void) {
 const reducedNow = () => media()?.matches ?? false;
 
 /** Whether the browser asks for less motion (`prefers-reduced-motion`); follows its changes. */
-export const useReducedMotion = (() =>
-  useSyncExternalStore(subscribe, reducedNow, () => false)) satisfies typeof phoneReducedMotion;
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, reducedNow, () => false);
+}
+
+// The phones' module offers the same; both are held to one type.
+({ useReducedMotion }) satisfies ReducedMotionModule;

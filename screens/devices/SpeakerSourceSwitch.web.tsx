@@ -9,6 +9,7 @@ import { browserBluetooth } from '../../speaker/webBluetooth/webBluetoothApi';
 import { showAlert } from '../../ui/alert';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import type { SpeakerSourceSwitchModule } from './SpeakerSourceSwitch';
 
 const choices: { speakers: BrowserSpeakers; label: string }[] = [
   { speakers: 'demo', label: 'Demo speakers' },
@@ -53,6 +54,9 @@ export function SpeakerSourceSwitch() {
     </View>
   );
 }
+
+// The phones' module offers the same; both are held to one type.
+({ SpeakerSourceSwitch }) satisfies SpeakerSourceSwitchModule;
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,12 +1,12 @@
 // Test helpers for the virtual speakers; never imported by the app.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
+import { BleManager } from '../simulator/virtualBleManager';
+import { virtualWorld } from '../simulator/world';
 import { SPEAKER_SERVICE_UUID } from '../speaker/ble';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { decodeMessage, encodeMessage, type SpeakerMessage } from '../speaker/framing';
 import { monitorNotifications, writeFrame } from '../speaker/transport';
-import { BleManager } from './virtualBleManager';
-import { virtualWorld } from './world';
 
 /**
  * Runs the test as on Android, with the permission dialog answered by the virtual world
