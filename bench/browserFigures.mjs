@@ -1,6 +1,5 @@
 // The browser build's figures: the gzip size of its main bundle and how long headless
 // Chromium takes from navigation to showing the device list.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,15 +7,14 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/browser.mjs';
 import { serveStatic } from '../e2e/server.mjs';
+import { buildWeb as buildInto } from '../scripts/buildWeb.js';
 
 const EMPTY_LIST_TEXT = 'No devices have been added yet';
 const LIST_SHOWN = 'bench: the device list is shown';
 
 /** Exports the browser build into `outDir`; gives the export's output when it fails. */
 export function buildWeb(outDir) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    encoding: 'utf8',
-  });
+  const result = buildInto(outDir, { encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stderr}`);
 }
 

@@ -5,8 +5,9 @@
 //
 //   npm run bench                  everything
 //   npm run bench -- --no-browser  without the browser build's figures
-//   npm run bench -- --smoke       tiny counts, no browser: shows only that every figure runs
-const { spawnSync } = require('node:child_process');
+//   npm run bench -- --smoke       tiny counts, no browser, no targets, the files side by side:
+//                                  shows only that every figure still runs (npm test runs it)
+const { spawn } = require('node:child_process');
 const {
   existsSync,
   mkdtempSync,
@@ -35,41 +36,74 @@ const benchFiles = readdirSync(benchDir)
   .filter((file) => file.endsWith('.bench.ts'))
   .sort();
 
+/** Runs a command to its end; gives its exit status and what it printed. */
+function runProcess(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env } });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (text) => (stdout += text));
+    child.stderr.setEncoding('utf8').on('data', (text) => (stderr += text));
+    child.on('error', (error) => resolve({ status: null, stdout, stderr: `${error.message}\n` }));
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
 /**
- * Runs each bench file in a process of its own, so that none inherits another's heap or
- * compiled code; gives the figures they saved, by key.
+ * Runs one bench file in a process of its own, so that it inherits no other's heap or compiled
+ * code; its figures go to `work/<mode>/`. Gives whether it ran through.
  */
-function runJest(mode) {
-  const outDir = join(work, mode);
+async function runBenchFile(file, mode) {
   // Bytecode flushing off in both: V8 dropping unused functions' bytecode mid-run would read
   // as the heap shrinking.
   const nodeFlags =
     mode === 'jitless' ? ['--jitless', '--no-flush-bytecode'] : ['--no-flush-bytecode'];
-  for (const file of benchFiles) {
-    const started = Date.now();
-    process.stderr.write(`bench: ${file}, ${mode}... `);
-    const result = spawnSync(
-      process.execPath,
-      [
-        ...nodeFlags,
-        join(root, 'node_modules/.bin/jest'),
-        '-c',
-        join(benchDir, 'jest.config.js'),
-        '-i',
-        join(benchDir, file),
-      ],
-      {
-        cwd: root,
-        encoding: 'utf8',
-        env: { ...process.env, BENCH_OUT: outDir, BENCH_SMOKE: smoke ? '1' : '0' },
-        maxBuffer: 64 * 1024 * 1024,
-      },
-    );
-    writeFileSync(join(work, `${file}.${mode}.log`), `${result.stdout}\n${result.stderr}`);
-    process.stderr.write(`${result.status === 0 ? 'done' : 'FAILED'} in ${seconds(started)} s\n`);
-    if (result.status !== 0) process.stderr.write(`${result.stderr.slice(-4000)}\n`);
+  const started = Date.now();
+  const result = await runProcess(
+    process.execPath,
+    [
+      ...nodeFlags,
+      join(root, 'node_modules/.bin/jest'),
+      '-c',
+      join(benchDir, 'jest.config.js'),
+      '-i',
+      join(benchDir, file),
+    ],
+    { BENCH_OUT: join(work, mode), BENCH_SMOKE: smoke ? '1' : '0' },
+  );
+  writeFileSync(join(work, `${file}.${mode}.log`), `${result.stdout}\n${result.stderr}`);
+  const ok = result.status === 0;
+  process.stderr.write(
+    `bench: ${file}, ${mode}: ${ok ? 'done' : 'FAILED'} in ${seconds(started)} s\n`,
+  );
+  if (!ok) {
+    process.stderr.write(`${result.stderr.slice(-4000)}\n`);
+    process.exitCode = 1;
   }
-  return readFigures(outDir);
+  return ok;
+}
+
+/**
+ * The JIT and jitless figures of every bench file. The JIT run of a file goes first: it fills
+ * jest's transform cache, and the parser that cache spares needs WebAssembly, which --jitless
+ * turns off. A full run takes one file at a time, so that none is timed beside another; a smoke
+ * run takes all files at once, and the Hermes figures beside them.
+ */
+async function jestFigures() {
+  if (smoke) {
+    await Promise.all([
+      ...benchFiles.map(async (file) => {
+        if (await runBenchFile(file, 'jit')) await runBenchFile(file, 'jitless');
+      }),
+      takeHermesFigures(),
+    ]);
+  } else {
+    for (const mode of ['jit', 'jitless']) {
+      for (const file of benchFiles) await runBenchFile(file, mode);
+    }
+    await takeHermesFigures();
+  }
+  return { jit: readFigures(join(work, 'jit')), jitless: readFigures(join(work, 'jitless')) };
 }
 
 function readFigures(outDir) {
@@ -246,19 +280,24 @@ function targetText(target, unit) {
 const hermesTargets = { notifications: at(10000), 'eq 6 bands, 350 wide': upTo(1) };
 const hermes = { figures: new Map(), note: 'Hermes: no figures taken.' };
 
-function takeHermesFigures() {
+/** Takes the Hermes figures in a process of its own (bench/hermes/figures.js). */
+async function takeHermesFigures() {
   const started = Date.now();
-  process.stderr.write('bench: Hermes VM... ');
+  const result = await runProcess(process.execPath, [
+    join(benchDir, 'hermes/figures.js'),
+    work,
+    ...(smoke ? ['--smoke'] : []),
+  ]);
   try {
-    const { hermesFigures } = require('./hermes/figures');
-    const { figures, version } = hermesFigures(work, smoke);
-    for (const [key, figure] of figures) hermes.figures.set(key, figure);
+    if (result.status !== 0) throw new Error(result.stderr.trim() || `exit ${result.status}`);
+    const { figures, version } = JSON.parse(result.stdout);
+    for (const figure of figures) hermes.figures.set(figure.key, figure);
     hermes.note =
       `Hermes column: Hermes ${version} (npm hermes-engine-cli), older than the app's Hermes; ` +
       "the bench files bundled with babel-preset-expo's default profile, compiled with hermesc -O.";
-    process.stderr.write(`done in ${seconds(started)} s\n`);
+    process.stderr.write(`bench: Hermes VM: done in ${seconds(started)} s\n`);
   } catch (error) {
-    process.stderr.write(`FAILED: ${error instanceof Error ? error.message : error}\n`);
+    process.stderr.write(`bench: Hermes VM: FAILED: ${error.message.slice(-4000)}\n`);
     process.exitCode = 1;
   }
 }
@@ -338,7 +377,15 @@ function table(jit, jitless) {
     ]);
   }
   addHermesColumn(lines);
-  return { text: markdownTable(lines), missing };
+  return { text: markdownTable(smoke ? withoutTargets(lines) : lines), missing };
+}
+
+// A smoke run's counts are too small for its figures to be held to anything.
+const targetColumns = new Set(['Target', 'Holds', 'Against the limit']);
+
+function withoutTargets(lines) {
+  const kept = lines[0].flatMap((name, column) => (targetColumns.has(name) ? [] : [column]));
+  return lines.map((line) => kept.map((column) => line[column]));
 }
 
 function markdownTable(lines) {
@@ -353,11 +400,7 @@ function markdownTable(lines) {
 }
 
 async function main() {
-  // The JIT run goes first: it fills jest's transform cache, and the parser that cache spares
-  // needs WebAssembly, which --jitless turns off.
-  const jit = runJest('jit');
-  const jitless = runJest('jitless');
-  takeHermesFigures();
+  const { jit, jitless } = await jestFigures();
   let browserFrames = new Map();
   if (withBrowser) {
     const browser = await browserFigures();
@@ -377,8 +420,10 @@ async function main() {
     );
   }
   process.stdout.write(
-    `Node ${process.version}, ${require('node:os').cpus()[0]?.model ?? 'unknown CPU'}; ` +
-      `medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`,
+    `Node ${process.version}, ${require('node:os').cpus()[0]?.model ?? 'unknown CPU'}` +
+      (smoke
+        ? '.\n'
+        : `; medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`),
   );
   process.stdout.write(`${hermes.note}\n`);
   if (smoke) process.stdout.write('Smoke run: tiny counts, the figures mean nothing.\n');

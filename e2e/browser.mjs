@@ -1,27 +1,18 @@
 // Starts Debian's Chromium (or the one named by CHROMIUM_PATH) through playwright-core.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
+import { findChromium as chromiumOnMachine } from '../scripts/chromium.js';
 import { checkScreenNow, watchScreens } from './accessibility.mjs';
 
 export const outputDir = join(import.meta.dirname, 'output');
 
+/** The Chromium that scripts/chromium.js finds; throws when there is none. */
 export function findChromium() {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) {
-    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH does not exist: ${named}`);
-    return named;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  const found = chromiumOnMachine();
+  if (!found) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 /**

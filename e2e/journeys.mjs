@@ -58,6 +58,21 @@ export function speakerState(page, displayName) {
   );
 }
 
+/**
+ * Waits until the virtual speaker's own state passes `check`, which runs inside the page: it
+ * sees the state and `arg`, nothing of the test's scope. Fails saying `what` and the state.
+ */
+export async function untilSpeakerState(page, displayName, check, arg, what = 'got there') {
+  const state = `globalThis.virtualSpeakers.speakers().find((speaker) =>
+    speaker.name.startsWith(${JSON.stringify(displayName)}))?.state`;
+  try {
+    await page.waitForFunction(`(${check})(${state}, ${JSON.stringify(arg)})`);
+  } catch (error) {
+    const last = await speakerState(page, displayName).catch(() => undefined);
+    throw new Error(`the speaker never ${what}: ${JSON.stringify(last)}`, { cause: error });
+  }
+}
+
 /** Adds both speakers and opens the first one's home screen. */
 export async function openFirstSpeaker(page) {
   await addBothSpeakers(page);

@@ -10,21 +10,14 @@ import {
   goBack,
   openFirstSpeaker,
   speakerNames,
-  speakerState,
+  untilSpeakerState,
 } from './journeys.mjs';
 
 const browser = browserPerFile();
 
-const onSpeaker = async (page) => speakerState(page, speakerNames[0]);
-
-/** Waits until the first speaker's own state passes the check. */
-async function untilSpeaker(page, check, what) {
-  for (let tries = 0; tries < 50; tries++) {
-    if (check(await onSpeaker(page))) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the speaker never ${what}: ${JSON.stringify(await onSpeaker(page))}`);
-}
+/** Waits until the first speaker's own state passes the check (run inside the page). */
+const untilSpeaker = (page, check, what) =>
+  untilSpeakerState(page, speakerNames[0], check, undefined, what);
 
 /** Drags a slider's thumb from where it is to past its right end. */
 async function dragToEnd(page, name) {

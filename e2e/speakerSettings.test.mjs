@@ -8,20 +8,20 @@ import {
   goBack,
   openFirstSpeaker,
   speakerNames,
-  speakerState,
+  untilSpeakerState,
 } from './journeys.mjs';
 
 const browser = browserPerFile();
 
-/** Polls the virtual speaker until its state has the wanted values. */
-async function speakerHolds(page, wanted) {
-  for (let tries = 0; tries < 50; tries++) {
-    const state = await speakerState(page, speakerNames[0]);
-    if (Object.entries(wanted).every(([key, value]) => state?.[key] === value)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the speaker never held ${JSON.stringify(wanted)}`);
-}
+/** Waits until the first virtual speaker's state has the wanted values. */
+const speakerHolds = (page, wanted) =>
+  untilSpeakerState(
+    page,
+    speakerNames[0],
+    (state, values) => Object.entries(values).every(([key, value]) => state?.[key] === value),
+    wanted,
+    `held ${JSON.stringify(wanted)}`,
+  );
 
 test('the volume slider sets the speaker, and the use and sub screens switch their settings', async () => {
   const { page, context, problems } = await browser.open();

@@ -7,40 +7,49 @@ import {
   button,
   openFirstSpeaker,
   speakerNames,
-  speakerState,
+  untilSpeakerState,
 } from './journeys.mjs';
 
 const browser = browserPerFile();
 
 /**
+ * The value a slider's thumb shows (the filled part of the track is that share of the range);
+ * with `near`, only once it is within a step of that, for waiting on. Runs inside the page.
+ */
+function thumbValue({ slider, min, max, near }) {
+  const filled = Number(slider.firstElementChild.style.flexGrow);
+  const shown = Math.round(min + ((max - min) * filled) / 100);
+  return near === undefined || Math.abs(shown - near) <= 1 ? { shown } : null;
+}
+
+/**
  * Clicks a slider's track at a share of its width, without a drag, and returns the value the
- * thumb then shows: the filled part of the track is that share of the range.
+ * thumb then shows.
  */
 async function tapSlider(page, name, share, [min, max]) {
   const slider = page.getByRole('slider', { name });
   const box = await slider.boundingBox();
   assert.ok(box, `the ${name} slider is shown`);
+  const tapped = min + (max - min) * share;
   await page.mouse.click(box.x + box.width * share, box.y + box.height / 2);
-  await page.waitForTimeout(300);
-  const filled = await slider.evaluate((element) =>
-    Number(element.firstElementChild.style.flexGrow),
-  );
-  const shown = Math.round(min + ((max - min) * filled) / 100);
+  // Until the thumb has moved to the tap; the assertion below says where it stands if never.
+  const reading = { slider: await slider.elementHandle(), min, max };
+  await page.waitForFunction(thumbValue, { ...reading, near: tapped }).catch(() => undefined);
+  const { shown } = await page.evaluate(thumbValue, reading);
   // The thumb lands within a step of the tap (the library measures the track on its own).
-  assert.ok(Math.abs(shown - (min + (max - min) * share)) <= 1, `${name} shows ${shown}`);
+  assert.ok(Math.abs(shown - tapped) <= 1, `${name} shows ${shown}`);
   return shown;
 }
 
-/** Polls the first virtual speaker until `read` of its state gives `wanted`. */
-async function speakerHolds(page, read, wanted) {
-  let last;
-  for (let tries = 0; tries < 50; tries++) {
-    last = read(await speakerState(page, speakerNames[0]));
-    if (last === wanted) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the speaker holds ${last}, not ${wanted}`);
-}
+/** Waits until `read` (run inside the page) of the first virtual speaker's state gives `wanted`. */
+const speakerHolds = (page, read, wanted) =>
+  untilSpeakerState(
+    page,
+    speakerNames[0],
+    `(state, wanted) => (${read})(state) === wanted`,
+    wanted,
+    `held ${wanted}`,
+  );
 
 /** How many band commands (03/0B) the first virtual speaker has received. */
 function bandWrites(page) {

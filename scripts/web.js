@@ -1,6 +1,7 @@
 // Builds the browser app with its virtual speakers and serves it on this machine.
-const { spawnSync } = require('node:child_process');
 const net = require('node:net');
+
+const { buildWeb } = require('./buildWeb');
 
 const port = Number(process.env.PORT ?? 8081);
 
@@ -18,9 +19,7 @@ portTaken(port).then((taken) => {
     console.error(`port ${port} is in use; choose another with PORT, e.g. PORT=8082 npm run web`);
     process.exit(1);
   }
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-  });
+  const build = buildWeb('dist', { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   import('../e2e/server.mjs').then(async ({ serveStatic }) => {

@@ -52,4 +52,12 @@ function hermesFigures(work, smoke) {
   return { figures, version: hermesVersion() };
 }
 
+// bench/run.js runs it so, beside the jest runs: node bench/hermes/figures.js WORK_DIR [--smoke]
+if (require.main === module) {
+  const [work, ...flags] = process.argv.slice(2);
+  if (!work) throw new Error('usage: node bench/hermes/figures.js WORK_DIR [--smoke]');
+  const { figures, version } = hermesFigures(work, flags.includes('--smoke'));
+  process.stdout.write(JSON.stringify({ figures: [...figures.values()], version }));
+}
+
 module.exports = { hermesFigures };
