@@ -173,7 +173,8 @@ test('the help card stands on a dimmed list, and a tap on the dimmed list closes
   await button(page, 'How to connect').click();
   const card = page.getByText('Connecting to Your Speaker');
   await card.waitFor();
-  await page.waitForTimeout(600);
+  // Pictured once the card has slid in.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await screenshot(page, 'help-card-dimmed');
   // The plus button's corner of the list lies under the dimmed backdrop, not the card.
   const dimmed = await page.evaluate(() => {
