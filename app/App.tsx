@@ -1,15 +1,27 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registryKeepsChanges, saveRegistryNow, whenRegistryOpen } from '../registry';
+import {
+  registryReadProblem,
+  registryTabs,
+  watchRegistrySaving,
+  whenRegistryOpen,
+} from '../registry';
 import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../core/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle, linking } from './linking';
+import { OtherTabScreen } from './OtherTabScreen';
+import {
+  READ_PROBLEM_TITLE,
+  readProblemMessage,
+  SAVE_PROBLEM_TITLE,
+  saveProblemMessage,
+} from './registryNotices';
 import { buildSettings } from './settings';
 
 // The splash screen stays up until the first screen has drawn.
@@ -17,24 +29,27 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started = false;
 
-const STORE_UNREADABLE_TITLE = 'Saved Speakers Not Read';
-const STORE_UNREADABLE_MESSAGE =
-  'The speakers saved on this phone could not be read. Changes will not be kept until the ' +
-  'app is reinstalled or its storage is repaired.';
-
 /**
- * Once per app run, after the first show: crash reporting, then the splash screen goes; a
- * store that could not be read is said once, since nothing of this run will be kept.
+ * Once per app run, after the first show: crash reporting, then the splash screen goes; what
+ * of the stored speakers could not be read is said once, and so is each spell of failed saves.
  */
 function afterFirstShow() {
   if (started) return;
   started = true;
   initCrashReports(buildSettings.crashReportEndpoint);
   SplashScreen.hide();
-  if (!registryKeepsChanges()) {
-    showAlert(STORE_UNREADABLE_TITLE, STORE_UNREADABLE_MESSAGE, [{ text: 'Ok' }]);
+  const readProblem = registryReadProblem();
+  if (readProblem !== undefined) {
+    showAlert(READ_PROBLEM_TITLE, readProblemMessage(readProblem), [{ text: 'Ok' }]);
   }
+  watchRegistrySaving((problem) => {
+    if (problem !== undefined) {
+      showAlert(SAVE_PROBLEM_TITLE, saveProblemMessage(problem), [{ text: 'Ok' }]);
+    }
+  });
 }
+
+const useRegistryTabs = () => useSyncExternalStore(registryTabs.watch, () => registryTabs.state);
 
 export function App() {
   // The stored speakers are read before the first screen draws; the splash covers the wait.
@@ -47,15 +62,15 @@ export function App() {
   useEffect(() => {
     if (registryOpen) afterFirstShow();
   }, [registryOpen]);
-  // In the background the phone may end the app at any moment: what is due is saved first.
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') {
-        saveRegistryNow().catch((error: unknown) => console.log('registry save failed:', error));
-      }
-    });
-    return () => subscription.remove();
-  }, []);
+  // In the browser another tab may keep the registry; this one then waits to be asked.
+  const tabs = useRegistryTabs();
+  if (tabs === 'elsewhere' || tabs === 'lost') {
+    return (
+      <SafeAreaProvider>
+        <OtherTabScreen onTakeOver={registryTabs.takeOver} />
+      </SafeAreaProvider>
+    );
+  }
   if (!registryOpen) return null;
   return (
     <GestureRoot style={styles.root}>

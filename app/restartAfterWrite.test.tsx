@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { appPerTest, openSpeaker, press, startApp } from '../jest/appScenario';
 import { createDevice, readDeviceData, toDeviceData } from '../registry';
 import { RecordStore } from '../registry/recordStore';
-import { createRegistryPersister } from '../jest/memoryPersistence';
+import { openRegistryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
@@ -47,7 +47,7 @@ test('the app ended right after a write: the restarted app finds it stored', asy
   });
   jest.clearAllTimers();
 
-  const restarted = new RecordStore(createRegistryPersister);
+  const restarted = new RecordStore(openRegistryDisk);
   await restarted.open();
   const record = restarted.objectForPrimaryKey('EvarnoDevice', ID);
   expect(record && toDeviceData(record)).toEqual(stored);

@@ -1,8 +1,8 @@
 import type { Content } from 'tinybase';
-// The tests' disk is one more persister of the store's engine, beside the phone's and the browser's.
-import { createCustomPersister } from 'tinybase/persisters';
 
-import type { CreatePersister, RegistryPersistenceModule } from '../registry/recordStore';
+import { onLeaving, registryAccess } from '../registry/phoneAccess';
+import type { RegistryPersistenceModule } from '../registry/registryDisk';
+import type { StoredPair } from '../registry/storedContent';
 
 // Tests keep the registry in memory, as the JSON text a phone would hold. The copy outlives
 // any one store, so a test can open a second store on it as a restarted app would.
@@ -12,7 +12,7 @@ export const memoryDisk = {
   read(): Content | undefined {
     return storedText === undefined ? undefined : (JSON.parse(storedText) as Content);
   },
-  write(content: Content): void {
+  write(content: Content | StoredPair): void {
     storedText = JSON.stringify(content);
   },
   readText(): string | undefined {
@@ -27,15 +27,13 @@ export const memoryDisk = {
   },
 };
 
-export const createRegistryPersister: CreatePersister = async (store, onIgnoredError) =>
-  createCustomPersister(
-    store,
-    async () => memoryDisk.read(),
-    async (getContent) => memoryDisk.write(getContent() as Content),
-    () => undefined,
-    () => undefined,
-    onIgnoredError,
-  );
+export const openRegistryDisk: RegistryPersistenceModule['openRegistryDisk'] = async () => ({
+  read: async () => (storedText === undefined ? undefined : (JSON.parse(storedText) as unknown)),
+  write: async (pair) => memoryDisk.write(pair),
+  close: async () => undefined,
+});
+
+export { onLeaving, registryAccess };
 
 // The phone's and the browser's modules offer the same; all are held to one type.
-({ createRegistryPersister }) satisfies RegistryPersistenceModule;
+({ openRegistryDisk, registryAccess, onLeaving }) satisfies RegistryPersistenceModule;

@@ -1,7 +1,7 @@
 import type { Content } from 'tinybase';
 
 import { RecordStore } from '../registry/recordStore';
-import { createRegistryPersister } from '../registry/registryPersistence';
+import { openRegistryDisk } from '../registry/registryPersistence';
 import { EvarnoDeviceSchema, SCHEMA_VERSION, type NewDevice } from '../registry/schema';
 import { newDevice } from '../jest/registryTestKit';
 import { openDatabaseAsync, sqliteFiles } from '../jest/sqlJsDatabase';
@@ -41,7 +41,7 @@ const contents = (store: RecordStore) => ({
 
 const opened: RecordStore[] = [];
 async function startApp() {
-  const store = new RecordStore(createRegistryPersister);
+  const store = new RecordStore(openRegistryDisk);
   opened.push(store);
   await store.open();
   return store;

@@ -1,9 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
 
-import { type CreatePersister, RecordStore } from './recordStore';
-import { createRegistryPersister as indexedDbPersister } from './registryPersistence.web';
+import { openIndexedDbDisk } from './indexedDbDisk';
+import { RecordStore } from './recordStore';
+import type { OpenDisk } from './registryDisk';
 import { SCHEMA_VERSION, type NewDevice } from './schema';
-import { createRegistryPersister as memoryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { openRegistryDisk as openMemoryDisk, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 
 const LEFT = '00:11:22:33:44:55';
@@ -44,11 +45,11 @@ const contents = (store: RecordStore) => ({
   presets: store.objects('EQPreset').map((record) => ({ ...record })),
 });
 
-describe.each<[string, CreatePersister, () => void]>([
-  ['memory', memoryPersister, () => memoryDisk.erase()],
+describe.each<[string, OpenDisk, () => void]>([
+  ['memory', openMemoryDisk, () => memoryDisk.erase()],
   [
     'IndexedDB',
-    indexedDbPersister,
+    () => openIndexedDbDisk('registry'),
     () => {
       globalThis.indexedDB = new IDBFactory();
     },

@@ -64,4 +64,12 @@ export type {
   WordList,
   WordOf,
 } from '../core/words';
-export { registryKeepsChanges, registryStore, saveRegistryNow, whenRegistryOpen } from './store';
+export {
+  registryReadProblem,
+  registryStore,
+  registryTabs,
+  watchRegistrySaving,
+  whenRegistryOpen,
+} from './store';
+export type { ReadProblem } from './recordStore';
+export type { RegistryAccess, SaveProblem } from './registryDisk';

@@ -2,7 +2,7 @@ import type { Content } from 'tinybase';
 
 import { RecordStore } from './recordStore';
 import { EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
-import { createRegistryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { openRegistryDisk, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
 import storeWrittenByVersion8 from '../jest/storeWrittenByVersion8.json';
@@ -20,7 +20,7 @@ const opened: RecordStore[] = [];
 
 /** Opens a store on the memory disk, as the app does at each start. */
 async function startApp(): Promise<RecordStore> {
-  const store = new RecordStore(createRegistryPersister);
+  const store = new RecordStore(openRegistryDisk);
   opened.push(store);
   await store.open();
   return store;
@@ -186,7 +186,7 @@ test('a stored copy that cannot be read is never overwritten', async () => {
 });
 
 test('a write before the store is open is refused, so loading cannot undo it', () => {
-  const store = new RecordStore(createRegistryPersister);
+  const store = new RecordStore(openRegistryDisk);
   expect(() => store.write(() => store.create('EvarnoDevice', { ...newDevice(A) }))).toThrow(
     'the registry is not open yet',
   );

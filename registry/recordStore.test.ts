@@ -1,6 +1,6 @@
 import { RecordStore } from './recordStore';
 import type { EvarnoDevice, NewDevice } from './schema';
-import { createRegistryPersister, memoryDisk } from '../jest/memoryPersistence';
+import { openRegistryDisk, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 
 jest.useFakeTimers();
@@ -12,7 +12,7 @@ let store: RecordStore;
 
 beforeEach(async () => {
   memoryDisk.erase();
-  store = new RecordStore(createRegistryPersister);
+  store = new RecordStore(openRegistryDisk);
   await store.open();
 });
 

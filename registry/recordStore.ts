@@ -1,10 +1,10 @@
 import { createStore } from 'tinybase';
-import type { Store } from 'tinybase';
-import type { AnyPersister } from 'tinybase/persisters';
 
 import { describe, fitsType, isRequired } from './fieldValues';
 import { createLiveRecord } from './liveRecord';
 import { migrate } from './migration';
+import type { OpenDisk, RegistryDisk, SaveProblem } from './registryDisk';
+import { Saving } from './saving';
 import { recordSchemas } from './schema';
 import type {
   EQPreset,
@@ -16,26 +16,18 @@ import type {
   RecordTypeName,
   RecordTypes,
 } from './schema';
+import { readStoredContent, unreadRowCounts, withKeptContent } from './storedContent';
+import type { KeptContent, StoredRead } from './storedContent';
 import { WatchReports } from './watchReports';
 
-/** Makes the persister that keeps the store's data; `onIgnoredError` hears its failures. */
-export type CreatePersister = (
-  store: Store,
-  onIgnoredError: (error: unknown) => void,
-) => Promise<AnyPersister>;
-
-/** What each build's `registryPersistence` module offers: the phone's and the browser's. */
-export interface RegistryPersistenceModule {
-  readonly createRegistryPersister: CreatePersister;
-}
+/** What the stored copy held that this run could not read. */
+export type ReadProblem =
+  | { readonly kind: 'unreadable' }
+  | { readonly kind: 'someUnread'; readonly speakers: number; readonly presets: number };
 
 export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];
-
-// A connected speaker reports its state many times a second, and every save writes the whole
-// store: a commit right after a save waits this long, and the commits of a burst share one save.
-const SAVE_PAUSE_MS = 250;
 
 interface RecordKey {
   readonly type: RecordTypeName;
@@ -44,7 +36,7 @@ interface RecordKey {
 
 /**
  * The app's object store: typed records with primary keys, kept in a TinyBase store and
- * persisted by the given persister.
+ * kept on the given disk.
  *
  * - `write(() => { ... })` runs one atomic write transaction: a throw inside it rolls every
  *   change of it back and reaches the caller. A write inside a write joins the outer one.
@@ -69,15 +61,16 @@ export class RecordStore {
   private readonly _records = new Map<string, AnyRecord>();
   private readonly _keys = new WeakMap<object, RecordKey>();
   private _opening: Promise<void> | undefined;
-  private _persister: AnyPersister | undefined;
+  private _disk: RegistryDisk | undefined;
+  private _saving: Saving | undefined;
+  private _kept: KeptContent | undefined;
+  private _readProblem: ReadProblem | undefined;
   private _isOpen = false;
   private _schemaVersion = 0;
   private _writing = false;
   private _nestedFailure: { error: unknown } | undefined;
-  private _savePause: ReturnType<typeof setTimeout> | undefined;
-  private _saveDue = false;
 
-  constructor(private readonly _createPersister: CreatePersister) {}
+  constructor(private readonly _openDisk: OpenDisk) {}
 
   /** The schema version of the open data: 8, or the later version that wrote it. */
   get schemaVersion(): number {
@@ -101,23 +94,31 @@ export class RecordStore {
 
   /** Saves at once what the pause after the last save still holds back. */
   async saveNow(): Promise<void> {
-    if (!this._saveDue || this._persister === undefined) return;
-    clearTimeout(this._savePause);
-    this._savePause = undefined;
-    this._saveDue = false;
-    await this._persister.save();
+    await this._saving?.saveNow();
+  }
+
+  /** The app may be ended now: what is not on the disk yet is kept at once. */
+  saveBeforeLeaving(): void {
+    this._saving?.leaving();
+  }
+
+  /**
+   * Saves nothing more, as another tab takes the registry over: with `flush`, what is due is
+   * written first.
+   */
+  async stopSaving({ flush }: { flush: boolean }): Promise<void> {
+    await this._opening;
+    await this._saving?.stop({ flush });
   }
 
   /** Saves what is still due, waits for the saves under way and stops saving. */
   async close(): Promise<void> {
     await this._opening;
-    clearTimeout(this._savePause);
-    this._savePause = undefined;
-    const persister = this._persister;
-    this._persister = undefined;
-    if (this._saveDue) await persister?.save();
-    this._saveDue = false;
-    await persister?.destroy();
+    const saving = this._saving;
+    this._saving = undefined;
+    await saving?.stop({ flush: true });
+    await this._disk?.close();
+    this._disk = undefined;
   }
 
   write<T>(actions: () => T): T {
@@ -253,55 +254,75 @@ export class RecordStore {
     );
   }
 
-  /** Whether commits reach the disk: false once a stored copy could not be read. */
+  /** Whether commits reach the disk: not when the stored copy could not be read. */
   get keepsChanges(): boolean {
-    return this._persister !== undefined;
+    return this._saving !== undefined && !this._saving.stopped;
+  }
+
+  /** What the stored copy held that could not be read, once the store is open. */
+  get readProblem(): ReadProblem | undefined {
+    return this._readProblem;
+  }
+
+  /** Why saving fails, while it does. */
+  get saveProblem(): SaveProblem | undefined {
+    return this._saving?.problem;
+  }
+
+  /** Hears when saving starts failing and when it works again. */
+  watchSaving(listener: (problem: SaveProblem | undefined) => void): Unwatch {
+    const saving = this._saving;
+    if (saving === undefined) return () => undefined;
+    const unwatch = saving.watch(listener);
+    return () => void unwatch();
   }
 
   private async _load(): Promise<void> {
-    try {
-      this._persister = await this._loadPersisted();
-    } catch (error) {
-      // Saving over a stored copy that could not be read would lose it for good.
-      console.warn('registry: stored data could not be read; changes are not saved', error);
+    const read = await this._readDisk();
+    if (read.readable) {
+      this._store.setContent(read.content);
+      this._kept = read.kept;
+      const unread = unreadRowCounts(read.kept);
+      if (unread.EvarnoDevice + unread.EQPreset > 0) {
+        console.warn('registry: some stored records could not be read; they are kept as they were');
+        this._readProblem = {
+          kind: 'someUnread',
+          speakers: unread.EvarnoDevice,
+          presets: unread.EQPreset,
+        };
+      }
     }
     this._schemaVersion = migrate(this._store);
-    if (this._persister !== undefined) {
-      await this._persister.save();
-      this._store.addDidFinishTransactionListener(() => this._save());
+    const disk = this._disk;
+    if (disk !== undefined) {
+      const kept = this._kept;
+      const saving = new Saving(disk, () =>
+        kept === undefined ? [{}, {}] : withKeptContent(this._store.getContent(), kept),
+      );
+      this._saving = saving;
+      // The migrated copy is written at once; a failure is told like any other.
+      await saving.writeNow();
+      this._store.addDidFinishTransactionListener(() => saving.commit());
     }
     this._isOpen = true;
   }
 
-  /** Saves at once after a quiet spell; within the pause after a save, once it ends. */
-  private _save(): void {
-    if (this._persister === undefined) return;
-    if (this._savePause !== undefined) {
-      this._saveDue = true;
-      return;
+  /** Reads and checks the stored copy; one that cannot be read leaves the disk unused. */
+  private async _readDisk(): Promise<StoredRead> {
+    let disk: RegistryDisk | undefined;
+    try {
+      disk = await this._openDisk();
+      const read = readStoredContent(await disk.read());
+      if (!read.readable) throw new Error(`stored registry: ${read.why}`);
+      this._disk = disk;
+      return read;
+    } catch (error) {
+      // Saving over a stored copy that could not be read would lose it for good.
+      console.warn('registry: stored data could not be read; changes are not saved', error);
+      this._readProblem = { kind: 'unreadable' };
+      await disk?.close().catch(() => undefined);
+      return { readable: false, why: String(error) };
     }
-    this._saveDue = false;
-    void this._persister.save();
-    this._savePause = setTimeout(() => {
-      this._savePause = undefined;
-      if (this._saveDue) this._save();
-    }, SAVE_PAUSE_MS);
-  }
-
-  private async _loadPersisted(): Promise<AnyPersister> {
-    let loading = true;
-    let loadFailure: { error: unknown } | undefined;
-    const persister = await this._createPersister(this._store, (error) => {
-      if (loading) loadFailure ??= { error };
-      else console.warn('registry: saving failed', error);
-    });
-    await persister.load();
-    loading = false;
-    if (loadFailure !== undefined) {
-      await persister.destroy();
-      throw loadFailure.error;
-    }
-    return persister;
   }
 
   private _assertWriting(type: RecordTypeName): void {

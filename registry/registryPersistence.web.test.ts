@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 
 import { RecordStore } from './recordStore';
-import { createRegistryPersister } from './registryPersistence.web';
+import { openRegistryDisk } from './registryPersistence.web';
 import { SCHEMA_VERSION } from './schema';
 import { newDevice } from '../jest/registryTestKit';
 
 test('the browser build keeps the registry in IndexedDB across a restart', async () => {
-  const first = new RecordStore(createRegistryPersister);
+  const first = new RecordStore(openRegistryDisk);
   await first.open();
   first.write(() => {
     first.create('EvarnoDevice', { ...newDevice('00:11:22:33:44:55'), selectedColour: '#3cb371' });
@@ -14,7 +14,7 @@ test('the browser build keeps the registry in IndexedDB across a restart', async
   });
   await first.close();
 
-  const second = new RecordStore(createRegistryPersister);
+  const second = new RecordStore(openRegistryDisk);
   await second.open();
   expect(second.objectForPrimaryKey('EvarnoDevice', '00:11:22:33:44:55')?.selectedColour).toBe(
     '#3cb371',

@@ -1,26 +1,29 @@
-import { createIndexedDbPersister } from 'tinybase/persisters/persister-indexed-db';
-
 import { browserSpeakers } from './browserSpeakers';
-import type { CreatePersister, RegistryPersistenceModule } from './recordStore';
-
-// A browser that has never saved the registry has no object stores yet, and reading them
-// fails with "NotFoundError": that is an empty registry, not an unreadable one.
-function isNothingStoredYet(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && 'name' in error && error.name === 'NotFoundError'
-  );
-}
+import { openIndexedDbDisk } from './indexedDbDisk';
+import type { RegistryPersistenceModule } from './registryDisk';
+import { createTabAccess } from './tabAccess';
 
 /**
  * In the browser the registry lives in the IndexedDB database "registry", and the one of real
  * speakers in "registry-real".
  */
-export const createRegistryPersister: CreatePersister = async (store, onIgnoredError) =>
-  createIndexedDbPersister(store, databaseName(), undefined, (error) => {
-    if (!isNothingStoredYet(error)) onIgnoredError(error);
-  });
+const databaseName = browserSpeakers() === 'real' ? 'registry-real' : 'registry';
 
-const databaseName = () => (browserSpeakers() === 'real' ? 'registry-real' : 'registry');
+export const registryAccess = createTabAccess(`evarno:${databaseName}`);
+
+/** Opens the database once this tab may write it. */
+export async function openRegistryDisk() {
+  await registryAccess.whenOwner();
+  return openIndexedDbDisk(databaseName);
+}
+
+/** A page may be closed or reloaded at any moment once hidden; "pagehide" comes last. */
+export function onLeaving(callback: () => void): void {
+  globalThis.addEventListener('pagehide', callback);
+  globalThis.document.addEventListener('visibilitychange', () => {
+    if (globalThis.document.visibilityState === 'hidden') callback();
+  });
+}
 
 // The other build's module offers the same; both are held to one type.
-({ createRegistryPersister }) satisfies RegistryPersistenceModule;
+({ openRegistryDisk, registryAccess, onLeaving }) satisfies RegistryPersistenceModule;

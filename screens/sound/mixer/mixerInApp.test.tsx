@@ -11,7 +11,7 @@ import {
   stillRunning,
   wait,
 } from '../../../jest/appScenario';
-import { createRegistryPersister } from '../../../jest/memoryPersistence';
+import { openRegistryDisk } from '../../../jest/memoryPersistence';
 import { dragTo, isOn, sliderValue } from '../../../jest/mixerTesting';
 import { newDevice } from '../../../jest/registryTestKit';
 import { createDevice, readDeviceData, toDeviceData } from '../../../registry';
@@ -84,7 +84,7 @@ test('an input renamed "Mic" is stored for the speaker, survives a restart, and 
   const stored = readDeviceData(ID);
   expect(stored).toMatchObject({ input1Name: undefined, input2Name: 'Mic' });
   await closeApp(app);
-  const restarted = new RecordStore(createRegistryPersister);
+  const restarted = new RecordStore(openRegistryDisk);
   await restarted.open();
   const record = restarted.objectForPrimaryKey('EvarnoDevice', ID);
   expect(record && toDeviceData(record)).toEqual(stored);
