@@ -179,3 +179,23 @@ describe('a disk that refuses to save', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 });
+
+test('a store that hands the registry over writes what is due, then nothing more', async () => {
+  const store = await startApp();
+  store.write(() => store.create('EvarnoDevice', newDevice(A)));
+  store.write(() => store.create('EvarnoDevice', newDevice(B)));
+  await store.stopSaving({ flush: true });
+  const saved = memoryDisk.readText();
+  expect(Object.keys((JSON.parse(saved ?? '[]') as StoredPair)[0].EvarnoDevice ?? {})).toEqual([
+    A,
+    B,
+  ]);
+  store.write(() => {
+    const record = store.objectForPrimaryKey('EvarnoDevice', A);
+    if (record) record.masterVolume = 3;
+  });
+  await jest.advanceTimersByTimeAsync(5000);
+  store.saveBeforeLeaving();
+  await store.close();
+  expect(memoryDisk.readText()).toBe(saved);
+});
