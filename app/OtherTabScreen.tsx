@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BrandLogo } from '../ui/BrandLogo';
 import { colours } from '../ui/theme';
 
 export const OTHER_TAB_TITLE = 'Evarno is open in another tab';
@@ -8,6 +9,7 @@ export const OTHER_TAB_TITLE = 'Evarno is open in another tab';
 export function OtherTabScreen({ onTakeOver }: { onTakeOver: () => void }) {
   return (
     <View style={styles.screen}>
+      <BrandLogo width={140} height={98} />
       <Text style={styles.title} role="heading">
         {OTHER_TAB_TITLE}
       </Text>

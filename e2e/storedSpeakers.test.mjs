@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, button } from './journeys.mjs';
-import { openPage } from './browser.mjs';
+import { openPage, screenshot } from './browser.mjs';
 
 const shared = browserPerFile();
 
@@ -118,6 +118,7 @@ test('a damaged copy is said, kept byte for byte, and the readable speakers are 
     damage(copy);
     const { page, context, problems } = await pageWithStoredCopy(copy);
     await alertNamed(page, 'Saved Speakers Not Read').waitFor();
+    if (what === 'one row is a string') await screenshot(page, 'registry-one-speaker-not-read');
     await button(page, 'Ok').click();
     for (const name of listed) await button(page, name).waitFor();
     assert.equal(await button(page, 'Monitor').count(), 0, what);
@@ -138,6 +139,7 @@ test('one tab keeps the registry; another says so, and writes only once it has t
   const second = await first.context.newPage();
   await second.goto(shared.server.url);
   await second.getByText('Evarno is open in another tab').waitFor();
+  await screenshot(second, 'registry-other-tab');
 
   // The first tab changes the list while the second waits: nothing of the second is saved.
   await removeRow(first.page, 'Monitor');
@@ -212,6 +214,7 @@ test('a full disk and a newer version are told once, with no unhandled rejection
     const notice = alertNamed(page, 'Changes Not Saved');
     await notice.waitFor();
     assert.match(await notice.innerText(), message, what);
+    await screenshot(page, `registry-not-saved-${what}`);
     await button(page, 'Ok').click();
     // Tried again, and still refused: no second notice.
     await page.waitForTimeout(3500);
