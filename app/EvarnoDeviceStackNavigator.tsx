@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { shownSpeakerName } from '../core/speakerName';
 import { LinkSpeakersScreen } from '../discovery/LinkSpeakersScreen';
 import { DeviceHomeScreen } from '../screens/devices/DeviceHomeScreen';
 import { MixerScreen } from '../screens/sound/mixer/MixerScreen';
@@ -15,7 +16,7 @@ export const EvarnoDeviceStack = createStackNavigator<EvarnoDeviceStackParamList
 
 /** The connected speaker's screens, shown by the connection screen inside its session. */
 export function EvarnoDeviceStackNavigator() {
-  const displayName = useStoredField(useSpeakerDevice(), 'displayName');
+  const displayName = shownSpeakerName(useStoredField(useSpeakerDevice(), 'displayName'));
   return (
     <EvarnoDeviceStack.Navigator
       initialRouteName="DeviceHome"

@@ -161,6 +161,11 @@ describe('handshake', () => {
     [null, 'Unknown Device'],
     ['', 'Unknown Device'],
     ['_BLE', 'Unknown Device'],
+    // Names that draw nothing: zero-width, joiners, byte order mark, direction marks, spaces.
+    ['\u200b\u200c\u200d\ufeff', 'Unknown Device'],
+    ['\u200e\u2060 \u00a0_BLE', 'Unknown Device'],
+    ['\u00ad\u3000_App', 'Unknown Device'],
+    ['\u200bVX27\u200b_BLE', '\u200bVX27\u200b'],
   ])('advertised as %j, shown as %j', async (name, displayName) => {
     const { scannedDevices } = await scanOne({ name });
     expect(scannedDevices.map((device) => device.displayName)).toEqual([displayName]);

@@ -1,5 +1,6 @@
 import { plainText } from '../core/plainText';
 import { failed, succeeded, type Result } from '../core/result';
+import { shownSpeakerName } from '../core/speakerName';
 import type { SpeakerMessage } from '../speaker/framing';
 import { decodeHandshakeReply, type SpeakerIdentity } from '../speaker/handshake';
 
@@ -9,17 +10,16 @@ export interface ScannedDevice extends SpeakerIdentity {
   readonly displayName: string;
 }
 
-const UNKNOWN_NAME = 'Unknown Device';
-
 /**
  * The advertised name as plain text, without one trailing "_BLE", then one "_App", in any
- * case. A name that is missing, or that nothing is left of, shows as "Unknown Device".
+ * case. A name that is missing, or of which nothing that shows is left, is "Unknown Device".
  */
 export function displayNameOf(name: string | null): string {
-  const cut = plainText(name ?? '')
-    .replace(/_ble$/i, '')
-    .replace(/_app$/i, '');
-  return cut === '' ? UNKNOWN_NAME : cut;
+  return shownSpeakerName(
+    plainText(name ?? '')
+      .replace(/_ble$/i, '')
+      .replace(/_app$/i, ''),
+  );
 }
 
 /**

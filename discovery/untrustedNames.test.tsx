@@ -49,6 +49,14 @@ test.each([
     'Caféÿ',
     15,
   ],
+  [
+    'names that draw nothing',
+    '\u200b\u200d\ufeff\u2060 \u200e_BLE',
+    'VX27',
+    'Unknown Device',
+    'VX27',
+    15,
+  ],
 ])(
   '%s are shown as plain text in the add flow, the list row and the home title',
   async (_case, advertised, productName, shown, storedProduct, titleSize) => {

@@ -160,6 +160,22 @@ describe('drawing', () => {
     },
   );
 
+  // An earlier version stored advertised names as they came, zero-width ones too.
+  test.each(['\u200b\u200c\u200d', '\ufeff\u200e \u2060', ''])(
+    'a stored name that draws nothing (%j) is shown, read out and asked about as "Unknown Device"',
+    async (stored) => {
+      await storeSpeaker(C, stored, { pairedId: B, twsChannelStatus: 'left' });
+      await render(<DeviceListRow deviceId={C} onPress={() => undefined} />);
+      await settle();
+      const row = screen.getByRole('button', { name: 'Unknown Device (Pair)' });
+      expect(within(row).getByText('Unknown Device')).toBeOnTheScreen();
+      await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+      expect(removalAlert().message).toBe(
+        'Are you sure you want to remove "Unknown Device" from your list of previously connected devices?',
+      );
+    },
+  );
+
   test('the press that ends a drag is not a tap; a tap once the row is back is', async () => {
     const onPress = jest.fn();
     await render(<DeviceListRow deviceId={A} onPress={onPress} />);

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownSpeakerName } from '../core/speakerName';
 import { getColourForDevice, getDeviceData } from '../registry';
 import { colours } from './theme';
 import { BluetoothBadgeIcon } from './BluetoothBadgeIcon';
@@ -39,12 +40,12 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
 
   if (device === undefined) return null;
 
+  const shownName = shownSpeakerName(device.displayName);
   const mark = device.pairedId && device.twsChannelStatus === 'left' ? ' (Pair)' : '';
-  const name = device.displayName + mark;
+  const name = shownName + mark;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
-  const confirmRemoval = () =>
-    confirmDeviceRemoval(device.displayName, () => lastDrawn.current ?? device);
+  const confirmRemoval = () => confirmDeviceRemoval(shownName, () => lastDrawn.current ?? device);
 
   const row = (
     <Pressable
@@ -63,7 +64,7 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
       {/* A long name is cut short, never its mark; in a narrow window it has lines of its own. */}
       <View style={[styles.nameLine, narrow && styles.narrowNameLine]}>
         <Text style={[styles.name, styles.shrinks]} numberOfLines={narrow ? 3 : 1}>
-          {device.displayName}
+          {shownName}
         </Text>
         {mark ? <Text style={[styles.name, styles.keepsWidth]}>{mark}</Text> : null}
       </View>

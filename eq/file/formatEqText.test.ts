@@ -61,6 +61,12 @@ test.each([
   ['\u202eevil\u0000', 'evil.txt'],
   ['', 'EQ preset.txt'],
   ['   ', 'EQ preset.txt'],
+  ['\u200b\u200d\ufeff\u200e', 'EQ preset.txt'],
+  // Cut to 80 units, never inside a character, and without a space left before ".txt".
+  [`${'x'.repeat(79)}😀`, `${'x'.repeat(79)}.txt`],
+  [`${'x'.repeat(78)}👩\u200d👧 end`, `${'x'.repeat(78)}.txt`],
+  [`${'x'.repeat(78)} 😀`, `${'x'.repeat(78)}.txt`],
+  [`${'x'.repeat(79)}e\u0301`, `${'x'.repeat(79)}.txt`],
 ])('preset %j is exported as %j', (name, fileName) => {
   expect(eqFileName(name)).toBe(fileName);
 });

@@ -1,5 +1,6 @@
 import type { EQBand } from '../../speaker/eqBand';
-import { plainText } from '../../core/plainText';
+import { hasVisibleText, plainText } from '../../core/plainText';
+import { cutToLength } from '../../core/textCut';
 
 /**
  * The bands as Equalizer APO filter lines, which REW and AutoEq's readers take too: the
@@ -16,10 +17,11 @@ export function formatEqText(name: string, bands: readonly EQBand[]): string {
 // Characters that no file system takes in a name, besides the control characters.
 const unsafe = /[\\/:*?"<>|]/g;
 
-/** The file name a preset is exported under: its name made safe, with ".txt". */
+/** The file name a preset is exported under: its name made safe, cut to 80, with ".txt". */
 export function eqFileName(presetName: string): string {
-  const name = plainText(presetName).replace(unsafe, '-').trim().slice(0, 80);
-  return `${name === '' ? 'EQ preset' : name}.txt`;
+  const safe = plainText(presetName).replace(unsafe, '-').trim();
+  const name = cutToLength(safe, 80).trimEnd();
+  return `${hasVisibleText(name) ? name : 'EQ preset'}.txt`;
 }
 
 /** A preset name from a file's name: without its extension and the characters names lose. */

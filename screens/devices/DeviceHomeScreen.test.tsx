@@ -150,6 +150,25 @@ describe('the title', () => {
     else expect(mark).toBeNull();
   });
 
+  test('stored names that draw nothing are shown and read out as "Unknown Device"', async () => {
+    // An earlier version stored advertised names as they came, zero-width ones too.
+    await addPair({}, '\u200b\u200d\ufeff');
+    updateDeviceData(RIGHT, { displayName: '\u2060 \u200e' });
+    await openSpeaker(LEFT);
+    expect(title()).toHaveAccessibleName('Unknown Device (Pair)');
+    expect(title()).toHaveTextContent('Unknown Device', { exact: true });
+    expect(sizeOf(title())).toBe(12);
+    expect(pictures().map((picture) => picture.props.accessibilityLabel)).toEqual([
+      'Speaker Unknown Device',
+      'Speaker Unknown Device',
+    ]);
+    expect(swatches()).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Colour of Unknown Device' })).toHaveLength(2);
+    await press('EQ');
+    await wait(1000);
+    expect(screen.getByRole('button', { name: 'Back to Unknown Device' })).toBeOnTheScreen();
+  });
+
   test('a linked speaker: two pictures, two swatches and "Unlink"', async () => {
     await addPair({}, 'Front of House L');
     await openSpeaker(LEFT);

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../../app/routes';
+import { shownSpeakerName } from '../../core/speakerName';
 import { useDeviceData } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
@@ -41,7 +42,7 @@ const ShownPair = memo(SpeakerPair);
 export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const device = useSpeakerDevice();
   const id = device.bleDevice.id;
-  const displayName = useStoredField(device, 'displayName');
+  const displayName = shownSpeakerName(useStoredField(device, 'displayName'));
   const selectedColour = useStoredField(device, 'selectedColour');
   const partnerId = usePairedId(device);
   // The partner's record changes only when the user changes it: its whole copy is read.
@@ -67,7 +68,7 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
 
         <ShownPair
           speakerName={displayName}
-          partnerName={partnerData?.displayName}
+          partnerName={shownSpeakerName(partnerData?.displayName)}
           // The stored pairing, not the speaker's own report, decides whether the pair is drawn.
           paired={Boolean(partnerId)}
           ownColour={colours.ownColour}

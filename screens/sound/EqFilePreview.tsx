@@ -5,6 +5,7 @@ import { colours } from '../../ui/theme';
 import { targetResponse } from '../../eq/file';
 import { EqResponseGraph, targetCurveColour } from './EqResponseGraph';
 import { PanelButtons } from './PanelButtons';
+import { PRESET_NAME_MAX_LENGTH } from './shownPresetName';
 import type { EqImportState } from './useEqFileImport';
 
 type Preview = Extract<EqImportState, { step: 'preview' }>;
@@ -69,6 +70,7 @@ export function EqFilePreview({
         style={styles.field}
         value={name}
         onChangeText={setName}
+        maxLength={PRESET_NAME_MAX_LENGTH}
         returnKeyType="done"
         onSubmitEditing={() => onSave(name)}
       />

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { NameForm } from './NameForm';
 import { PresetPanelFrame } from './PresetPanelFrame';
+import { PRESET_NAME_MAX_LENGTH } from './shownPresetName';
 
 type SavePresetFormProps = {
   visible: boolean;
@@ -19,12 +20,15 @@ export const SavePresetForm = memo(function SavePresetForm({
   onSave,
   onCancel,
 }: SavePresetFormProps) {
+  const initialName = currentName ?? 'My Preset';
   return (
     <PresetPanelFrame visible={visible} label="Save Preset" onClose={onCancel} style={styles.panel}>
       {visible && (
         <NameForm
-          initialName={currentName ?? 'My Preset'}
+          initialName={initialName}
           fieldLabel="Preset name"
+          // A longer name loaded from an earlier version stays whole, so saving replaces it.
+          maxLength={Math.max(PRESET_NAME_MAX_LENGTH, initialName.length)}
           onSave={onSave}
           onCancel={onCancel}
         />

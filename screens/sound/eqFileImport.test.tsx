@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { press, showEqScreen } from '../../jest/sixBandEqTesting';
 import { sessionPerTest } from '../../jest/speakerSession';
@@ -28,6 +29,10 @@ const picked = (name: string, text: string): PickedEqFile => {
   const bytes = new Uint8Array(Buffer.from(text, 'utf8'));
   return { name, size: bytes.length, read: jest.fn(async () => bytes) };
 };
+
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
 
 const loadPanel = () => within(screen.getByLabelText('Load Preset'));
 const preview = () => within(screen.getByLabelText('EQ file preview'));
@@ -70,8 +75,64 @@ describe('importing an EQ file', () => {
     await letRegistryReport();
     expect(readEQPresets()).toEqual([{ name: 'Stage front', bands: fittedBands(text) }]);
     expect(loadPanel().getByRole('button', { name: 'Load Stage front' })).toBeOnTheScreen();
+    expect(Alert.alert).not.toHaveBeenCalled();
     await wait(200);
     expect(open.speaker.received.length).toBe(sent);
+  });
+
+  describe('under the name of a stored preset', () => {
+    const warm = fittedBands(fixtureText('sixBands.txt'));
+
+    /** Saves the preview under "Warm", which is stored already, and answers the question. */
+    async function saveOver(answer: 'Replace' | 'Cancel') {
+      createEQPreset({ name: 'Warm', bands: warm });
+      await importFile(picked('Main left.txt', text));
+      await fireEvent.changeText(screen.getByLabelText('Imported preset name'), 'Warm');
+      await fireEvent.press(preview().getByRole('button', { name: 'Save as Preset' }));
+      await letRegistryReport();
+      expect(readEQPresets()).toEqual([{ name: 'Warm', bands: warm }]);
+      const [title, message, buttons = []] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+      expect([title, message]).toEqual([
+        'Replace Preset',
+        'A preset named "Warm" is stored already. Replace it with the imported bands?',
+      ]);
+      expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+        ['Replace', 'destructive'],
+        ['Cancel', 'cancel'],
+      ]);
+      await act(() => buttons.find((button) => button.text === answer)?.onPress?.());
+      await letRegistryReport();
+    }
+
+    test('asks first; "Replace" stores the fitted bands under it', async () => {
+      await saveOver('Replace');
+      expect(readEQPresets()).toEqual([{ name: 'Warm', bands: fittedBands(text) }]);
+      expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+      expect(loadPanel().getAllByRole('button', { name: /^Load / })).toHaveLength(1);
+    });
+
+    test('asks first; "Cancel" keeps the stored preset and the preview, to rename', async () => {
+      await saveOver('Cancel');
+      expect(readEQPresets()).toEqual([{ name: 'Warm', bands: warm }]);
+      expect(screen.getByLabelText('Imported preset name').props.value).toBe('Warm');
+      await fireEvent.changeText(screen.getByLabelText('Imported preset name'), 'Warm 2');
+      await fireEvent.press(preview().getByRole('button', { name: 'Save as Preset' }));
+      await letRegistryReport();
+      expect(readEQPresets().map(({ name }) => name)).toEqual(['Warm', 'Warm 2']);
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  test.each([
+    ['a long file name', `${'Sennheiser '.repeat(10)}.txt`, `${'Sennheiser '.repeat(5)}Senn…`],
+    // The 59th and 60th units are the two halves of one emoji.
+    ['an emoji at the cut', `${'x'.repeat(58)}🎧 studio.txt`, `${'x'.repeat(58)}…`],
+    ['a short one', 'Main left.txt', 'Main left'],
+  ])('%s: the name field starts cut to the 60 it takes', async (_case, fileName, name) => {
+    await importFile(picked(fileName, text));
+    const field = screen.getByLabelText('Imported preset name');
+    expect(field.props.value).toBe(name);
+    expect(field).toHaveProp('maxLength', 60);
   });
 
   test('"Cancel" in the preview stores nothing and goes back to the list', async () => {

@@ -101,6 +101,27 @@ describe('saving', () => {
     expect(readEQPresets().map(({ name }) => name)).toEqual(['Warm', '']);
   });
 
+  test.each([
+    ['zero-width and joining characters', '\u200b\u200c\u200d'],
+    ['a byte order mark, direction marks and spaces', '\ufeff\u200e\u200f \u2060'],
+    ['control characters', '\u0007\u001b\t'],
+  ])('a name of %s is stored as typed and shown as "Untitled"', async (_case, name) => {
+    await showEqScreen(open.session);
+    await saveAs(name);
+    expect(storedNames()).toEqual([name]);
+    shownName('Untitled');
+    await press('Load');
+    expect(panel('Load Preset').getByText('Untitled')).toBeOnTheScreen();
+    await fireEvent.press(button('Load Untitled'));
+    shownName('Untitled');
+  });
+
+  test('the name field takes 60 characters', async () => {
+    await showEqScreen(open.session);
+    await press('Save');
+    expect(screen.getByLabelText('Preset name')).toHaveProp('maxLength', 60);
+  });
+
   test.each(['Cancel', 'Close'])('"%s" stores nothing and keeps the name', async (control) => {
     await showEqScreen(open.session);
     await saveAs('Warm');
@@ -176,6 +197,56 @@ describe('the load panel', () => {
     expect(editorTexts()).toEqual(shown);
     await wait(200);
     expect(open.speaker.received.length).toBe(before);
+  });
+});
+
+describe('a name longer than the field takes', () => {
+  // Stored by an earlier version, which took names of any length.
+  const long = `${'Front of House '.repeat(68)}end`;
+  const longCut = `${long.slice(0, 59)}…`;
+  // The 59th and 60th units are the two halves of one emoji.
+  const emoji = `${'x'.repeat(58)}😀 and more`;
+  const emojiCut = `${'x'.repeat(58)}…`;
+
+  beforeEach(async () => {
+    createEQPreset({ name: long, bands: warm });
+    createEQPreset({ name: emoji, bands: DefaultEqBands });
+    await letRegistryReport();
+  });
+
+  test('is listed cut short with "…", never inside a character, and keeps its stored name', async () => {
+    await showEqScreen(open.session);
+    await press('Load');
+    const rows = panel('Load Preset').getAllByRole('button', { name: /^Load / });
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      `Load ${longCut}`,
+      `Load ${emojiCut}`,
+    ]);
+    expect(panel('Load Preset').getByText(longCut)).toBeOnTheScreen();
+    expect(panel('Load Preset').getByText(emojiCut)).toBeOnTheScreen();
+    expect(button(`Delete ${emojiCut}`)).toBeOnTheScreen();
+    expect(button(`Export ${emojiCut}`)).toBeOnTheScreen();
+    expect(storedNames()).toEqual([long, emoji]);
+  });
+
+  test('loaded, it is shown cut under the mode buttons; saved again, it replaces itself', async () => {
+    await showEqScreen(open.session);
+    await press('Load');
+    await fireEvent.press(button(`Load ${longCut}`));
+    shownName(longCut);
+    expect(screen.queryByText(long)).toBeNull();
+
+    await drag('Gain', -2);
+    await press('Save');
+    const field = screen.getByLabelText('Preset name');
+    expect(field.props.value).toBe(long);
+    // The field lets the old name stand but does not let it grow.
+    expect(field).toHaveProp('maxLength', long.length);
+    await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
+    await letRegistryReport();
+    expect(storedNames()).toEqual([long, emoji]);
+    expect(storedBands(long)?.[0]?.gain).toBe(-2);
+    shownName(longCut);
   });
 });
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
-import { createEQPreset, type EQPresetData } from '../../registry';
+import { cutToLength } from '../../core/textCut';
+import { createEQPreset, readEQPresets, type EQPresetData } from '../../registry';
+import { showAlert } from '../../ui/alert';
 import {
   demandsSentence,
   eqFileName,
@@ -13,6 +15,7 @@ import {
   type SixBandFit,
 } from '../../eq/file';
 import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
+import { PRESET_NAME_MAX_LENGTH, shownPresetName } from './shownPresetName';
 
 /** Where an import stands: nothing, a file that could not be read, or the fit to look at. */
 export type EqImportState =
@@ -46,7 +49,8 @@ export function useEqFileImport() {
     const target = parsed.value;
     setState({
       step: 'preview',
-      name,
+      // A file's name may be longer than the name field takes.
+      name: cutToLength(name, PRESET_NAME_MAX_LENGTH, '…'),
       target,
       fit: fitSixBands(target),
       demands: demandsSentence(target),
@@ -75,12 +79,30 @@ export function useEqFileImport() {
 
   const save = (name: string) => {
     if (state.step !== 'preview') return;
-    try {
-      createEQPreset({ name, bands: state.fit.bands });
-      setState({ step: 'none' });
-    } catch (error) {
-      setState({ step: 'failed', message: `The preset could not be stored: ${reason(error)}` });
+    const { bands } = state.fit;
+    const store = () => {
+      try {
+        createEQPreset({ name, bands });
+        setState({ step: 'none' });
+      } catch (error) {
+        setState({ step: 'failed', message: `The preset could not be stored: ${reason(error)}` });
+      }
+    };
+    // Unlike the save panel, which stores the editor's own bands, an import asks before it
+    // replaces a preset's bands with a file's.
+    if (!readEQPresets().some((preset) => preset.name === name)) {
+      store();
+      return;
     }
+    showAlert(
+      'Replace Preset',
+      `A preset named "${shownPresetName(name)}" is stored already. Replace it with the imported bands?`,
+      [
+        { text: 'Replace', style: 'destructive', onPress: store },
+        // The preview stays, to save under another name.
+        { text: 'Cancel', style: 'cancel' },
+      ],
+    );
   };
 
   const exportPreset = async ({ name, bands }: EQPresetData) => {

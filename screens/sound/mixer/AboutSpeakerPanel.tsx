@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownSpeakerName } from '../../../core/speakerName';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import {
   useBTConnectStatus,
@@ -44,7 +45,7 @@ export const AboutSpeakerPanel = memo(function AboutSpeakerPanel({
 
 function Details({ device, onClose }: { device: SpeakerDevice; onClose: () => void }) {
   const rows: [string, string | undefined][] = [
-    ['Name', useStoredField(device, 'displayName')],
+    ['Name', shownSpeakerName(useStoredField(device, 'displayName'))],
     ['Product', useStoredField(device, 'productName')],
     ['Firmware', useStoredField(device, 'firmwareVersion')],
     ['Released', useStoredField(device, 'firmwareReleaseDate')],

@@ -243,6 +243,12 @@ describe('about this speaker', () => {
     expect(screen.getByText('Off')).toBeOnTheScreen();
   });
 
+  test('a stored name that draws nothing is named "Unknown Device"', async () => {
+    await openMixer({}, { displayName: '\u200b\u200d\ufeff' });
+    await press('About this speaker');
+    expect(screen.getByLabelText('Name: Unknown Device')).toBeOnTheScreen();
+  });
+
   test('prompts the speaker reports as no value: "Unknown", and the switch stays still', async () => {
     const { speaker } = await openMixer({ promptToneStatus: null });
     await press('About this speaker');
