@@ -1,6 +1,8 @@
 import { inputEQBandWords, type InputEQBand } from '../../../core/words';
 import type { EvarnoDeviceField } from '../../../registry';
 import type { InputNumber } from '../../../speaker/strips';
+import { hasVisibleText } from '../../../core/plainText';
+import { cutToLength } from '../../../core/textCut';
 
 // The mixer's words for its inputs, with no React: what each is called and where the user's
 // name for it is stored. The strips themselves, their fields and ranges are the speaker's.
@@ -20,12 +22,12 @@ export function inputName(input: InputNumber, stored: string | undefined): strin
 }
 
 /**
- * What to store for a name the user typed: trimmed and cut to length; nothing (the input's own
- * name again) for a blank one.
+ * What to store for a name the user typed: trimmed and cut to length on a character; nothing
+ * (the input's own name again) for one that draws nothing.
  */
 export function typedInputName(typed: string): string | undefined {
-  const name = typed.trim().slice(0, INPUT_NAME_MAX).trim();
-  return name === '' ? undefined : name;
+  const name = cutToLength(typed.trim(), INPUT_NAME_MAX).trim();
+  return hasVisibleText(name) ? name : undefined;
 }
 
 const gainCaptions: Record<InputEQBand, string> = { low: 'Low', medium: 'Medium', high: 'High' };
