@@ -2,21 +2,28 @@ import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent, ReactNativeOptions } from '@sentry/react-native';
 
 import type { CrashReportModule } from './crashReportTypes';
+import { scrubText } from './scrubText';
 
-// A report must not identify the user's speakers: their identifiers are Bluetooth addresses on
-// Android and per-phone UUIDs on iOS, and the developer log holds them, every frame in hex,
-// speaker and preset names. So the log stays out of reports, and the error texts that do go
-// have those shapes replaced.
-const identifierShapes: [RegExp, string][] = [
-  [/\b[0-9a-f]{2}(?:[:-][0-9a-f]{2}){5}\b/gi, '<address>'],
-  [/\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/gi, '<uuid>'],
-  // Frames as the log writes them, in upper case, spaced or not.
-  [/\b[0-9A-F]{2}(?: [0-9A-F]{2}){2,}\b|\b(?:[0-9A-F]{2}){4,}\b/g, '<bytes>'],
-];
+// A report must not identify the user's speakers: the developer log (speaker ids, every frame in
+// hex, speaker and preset names) stays out of reports, and every text that goes has the shapes
+// of identifiers and frames replaced.
 
-/** The text with every identifier- and frame-shaped part replaced by a placeholder. */
-export function scrubText(text: string): string {
-  return identifierShapes.reduce((scrubbed, [shape, mark]) => scrubbed.replace(shape, mark), text);
+// Deeper than anything the app or the client puts in a report; below it nothing is kept.
+const MAX_DEPTH = 8;
+
+/** The value with every string in it, keys too, scrubbed; byte arrays become "<bytes>". */
+function scrubDeep<T>(value: T): T {
+  const scrub = (part: unknown, depth: number): unknown => {
+    if (typeof part === 'string') return scrubText(part);
+    if (typeof part !== 'object' || part === null) return part;
+    if (ArrayBuffer.isView(part)) return '<bytes>';
+    if (depth >= MAX_DEPTH) return '<deeper>';
+    if (Array.isArray(part)) return part.map((item) => scrub(item, depth + 1));
+    return Object.fromEntries(
+      Object.entries(part).map(([key, item]) => [scrubText(key), scrub(item, depth + 1)]),
+    );
+  };
+  return scrub(value, 0) as T;
 }
 
 /** Console breadcrumbs are the developer log; other breadcrumbs keep only scrubbed text. */
@@ -26,40 +33,43 @@ export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   return {
     ...breadcrumb,
     ...(message === undefined ? {} : { message: scrubText(message) }),
-    ...(data === undefined ? {} : { data: scrubValues(data) }),
+    ...(data === undefined ? {} : { data: scrubDeep(data) }),
   };
 }
 
-function scrubValues(data: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(data).map(([key, value]) => [
-      key,
-      typeof value === 'string' ? scrubText(value) : value,
-    ]),
-  );
-}
-
-/** The event's message, exception texts and breadcrumbs scrubbed; it carries no user. */
+/**
+ * The event with its texts scrubbed: message, exception types and values, breadcrumbs, and
+ * whatever extra, tags and contexts the app or the client added; it carries no user. The
+ * stack frames stay as they are: file, function and line are code, not anything the speaker
+ * said, and the service needs them unchanged to map the bundle back to source. So does the
+ * trace context, whose ids are the service's own.
+ */
 export function scrubEvent(event: ErrorEvent): ErrorEvent {
+  const { message, logentry, exception, breadcrumbs, extra, tags, contexts } = event;
   return {
     ...event,
     user: undefined,
-    ...(event.message === undefined ? {} : { message: scrubText(event.message) }),
-    ...(event.exception?.values === undefined
+    ...(message === undefined ? {} : { message: scrubText(message) }),
+    ...(logentry === undefined ? {} : { logentry: scrubDeep(logentry) }),
+    ...(exception?.values === undefined
       ? {}
       : {
           exception: {
-            values: event.exception.values.map((exception) => ({
-              ...exception,
-              ...(exception.value === undefined ? {} : { value: scrubText(exception.value) }),
+            values: exception.values.map((value) => ({
+              ...value,
+              ...(value.type === undefined ? {} : { type: scrubText(value.type) }),
+              ...(value.value === undefined ? {} : { value: scrubText(value.value) }),
             })),
           },
         }),
-    ...(event.breadcrumbs === undefined
+    ...(breadcrumbs === undefined
       ? {}
-      : {
-          breadcrumbs: event.breadcrumbs.flatMap((breadcrumb) => scrubBreadcrumb(breadcrumb) ?? []),
-        }),
+      : { breadcrumbs: breadcrumbs.flatMap((breadcrumb) => scrubBreadcrumb(breadcrumb) ?? []) }),
+    ...(extra === undefined ? {} : { extra: scrubDeep(extra) }),
+    ...(tags === undefined ? {} : { tags: scrubDeep(tags) }),
+    ...(contexts === undefined
+      ? {}
+      : { contexts: { ...scrubDeep(contexts), ...(contexts.trace && { trace: contexts.trace }) } }),
   };
 }
 

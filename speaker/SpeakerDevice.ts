@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
-import { reportCrash } from '../core/crashReports';
+import { openCrashTally } from '../core/crashTally';
 import { inputEQBandWords } from '../core/words';
 import {
   registryStore,
@@ -66,6 +66,8 @@ export class SpeakerDevice {
   readonly reportedGains = new ReportedValues<InputGainKey, number>();
   _gettingBluetoothStatus = false;
   _loadedMainPage: Promise<boolean> | undefined;
+  /** The session's crash reports, its channel's among them; counted per kind until it closes. */
+  private readonly crashes = openCrashTally();
   private readonly channel: SpeakerChannel;
   private readonly disconnection: Subscription;
   private _closed = false;
@@ -87,16 +89,21 @@ export class SpeakerDevice {
       this.close();
       onConnectionLost?.();
     });
-    this.channel = openChannel(bleDevice, SPEAKER_SERVICE_UUID, {
-      onMessage: (message) => this.onReceivedMessage(message),
-      // The channel has sent the crash report already.
-      onUndecodable: (error) => console.warn(error),
-      onLinkError: (error) => {
-        console.warn('monitor fail:', error);
-        onConnectionError?.(error);
-        this.onError(error);
+    this.channel = openChannel(
+      bleDevice,
+      SPEAKER_SERVICE_UUID,
+      {
+        onMessage: (message) => this.onReceivedMessage(message),
+        // The channel has told the crash tally already.
+        onUndecodable: (error) => console.warn(error),
+        onLinkError: (error) => {
+          console.warn('monitor fail:', error);
+          onConnectionError?.(error);
+          this.onError(error);
+        },
       },
-    });
+      this.crashes,
+    );
   }
 
   /** The six master-EQ band streams; each hands a new subscriber only its latest band. */
@@ -109,9 +116,12 @@ export class SpeakerDevice {
     return this.channelGainStreams;
   }
 
-  /** A failure nobody handles: a crash report, then a warning. */
+  /**
+   * A failure nobody handles: a crash report (the first of its kind in this session at once,
+   * later ones counted and sent as one when the session closes), then a warning.
+   */
   onError(error: unknown): void {
-    reportCrash(error);
+    this.crashes.report(error);
     console.warn(error);
   }
 

@@ -1,4 +1,4 @@
-import { reportCrash } from '../core/crashReports';
+import { openCrashTally, type CrashTally } from '../core/crashTally';
 import { failed, succeeded, type Result } from '../core/result';
 import type { BlePeripheral } from './bleTypes';
 import {
@@ -14,7 +14,7 @@ import { monitorNotifications, writeFrame } from './transport';
 export interface ChannelListener {
   /** One decoded notification, in arrival order. */
   onMessage(message: SpeakerMessage): void;
-  /** A notification that could not be decoded; it has already gone to the crash reports. */
+  /** A notification that could not be decoded; it has already gone to the crash tally. */
   onUndecodable(error: unknown): void;
   /** The subscription failed: the connection is lost or broken. */
   onLinkError(error: Error): void;
@@ -27,7 +27,7 @@ export type SendOutcome = Result<undefined, unknown>;
 export interface SpeakerChannel {
   /** Frames, logs and writes one message with response; never fails. */
   send(message: SpeakerMessage): Promise<SendOutcome>;
-  /** Removes the subscription; nothing more reaches the listener. */
+  /** Removes the subscription, and ends the crash tally; nothing more reaches the listener. */
   close(): void;
 }
 
@@ -53,12 +53,14 @@ export async function sendMessageOver(
 /**
  * Subscribes to the speaker's notifications: each is logged as it arrived, decoded and handed
  * on. The peripheral must be connected with its services discovered; the connection stays the
- * caller's.
+ * caller's. Notifications that cannot be decoded go to `crashes`, one report per kind while
+ * the channel is open, so a speaker sending nonsense many times a second is not thousands.
  */
 export function openChannel(
   peripheral: BlePeripheral,
   serviceUUID: string,
   listener: ChannelListener,
+  crashes: CrashTally = openCrashTally(),
 ): SpeakerChannel {
   let closed = false;
   const subscription = monitorNotifications(peripheral, serviceUUID, (error, bytes) => {
@@ -70,7 +72,7 @@ export function openChannel(
     try {
       message = decodeMessage(bytes);
     } catch (failure) {
-      reportCrash(failure);
+      crashes.report(failure);
       return listener.onUndecodable(failure);
     }
     listener.onMessage(message);
@@ -81,6 +83,7 @@ export function openChannel(
       if (closed) return;
       closed = true;
       subscription.remove();
+      crashes.end();
     },
   };
 }

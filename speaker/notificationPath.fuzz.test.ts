@@ -299,6 +299,12 @@ function forgetRecorded() {
   open.speaker.sent.length = 0;
 }
 
+/** The session warns of each failure it hands on, undecodable or on the link, on its own. */
+const failuresWarned = () =>
+  jest
+    .mocked(console.warn)
+    .mock.calls.filter((args) => args.length === 1 && args[0] instanceof Error).length;
+
 function send(item: Notification) {
   if ('text' in item) text.send(open.speaker, item.text);
   else open.speaker.sendRawNotification(item.bytes);
@@ -330,7 +336,7 @@ test(
         reportedState,
         async (noise, { state, reports, form, badChecksums, refused }) => {
           if (++run % FORGET_EVERY === 0) forgetRecorded();
-          crashReportsSent.length = 0;
+          jest.mocked(console.warn).mockClear();
           const speaker = open.speaker;
           speaker.notificationForm = form;
           speaker.faults.badChecksums = badChecksums;
@@ -346,9 +352,8 @@ test(
           await deliver(noise.length + order.length);
 
           expect(differences(state, watched)).toEqual([]);
-          expect(crashReportsSent).toHaveLength(
-            noise.filter(mustBeReported).length + refused.length,
-          );
+          // Each went to the crash tally; which of them it sent at once, it decides by kind.
+          expect(failuresWarned()).toBe(noise.filter(mustBeReported).length + refused.length);
         },
       ),
       { numRuns: runs },
