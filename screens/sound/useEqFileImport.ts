@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { createEQPreset, type EQPresetData } from '../../registry';
 import {
+  beyondBandsSentence,
   demandsSentence,
   eqFileName,
   fileSizeError,
@@ -24,6 +25,8 @@ export type EqImportState =
       target: EqTarget;
       fit: SixBandFit;
       demands: string | null;
+      /** Why the fit is too far off to store, or null when it may be stored. */
+      beyond: string | null;
     };
 
 const pastedName = 'Pasted EQ';
@@ -44,12 +47,14 @@ export function useEqFileImport() {
       return;
     }
     const target = parsed.value;
+    const fit = fitSixBands(target);
     setState({
       step: 'preview',
       name,
       target,
-      fit: fitSixBands(target),
+      fit,
       demands: demandsSentence(target),
+      beyond: beyondBandsSentence(fit),
     });
   };
 
@@ -74,7 +79,7 @@ export function useEqFileImport() {
   };
 
   const save = (name: string) => {
-    if (state.step !== 'preview') return;
+    if (state.step !== 'preview' || state.beyond !== null) return;
     try {
       createEQPreset({ name, bands: state.fit.bands });
       setState({ step: 'none' });
