@@ -1,4 +1,5 @@
 import { bandRanges } from '../editing';
+import type { FitErrors } from './fitGrid';
 import type { EqTarget } from './target';
 
 const kindWords: Record<string, string> = {
@@ -43,4 +44,13 @@ export function demandsSentence(target: EqTarget): string | null {
   const list =
     reasons.length === 1 ? reasons[0] : `${reasons.slice(0, -1).join(', ')} and ${reasons.at(-1)}`;
   return `This file asks for more than six peaking bands of ±6 dB can do (${list}), so the bands only approximate it.`;
+}
+
+// Past this the bands are no copy of the file: storing them would pass off a guess as its EQ.
+const usableFitRmsDb = 12;
+
+/** The sentence saying the fit is too far off to offer; null when it may be stored. */
+export function beyondBandsSentence({ rmsErrorDb }: FitErrors): string | null {
+  if (rmsErrorDb <= usableFitRmsDb) return null;
+  return `This file asks for more than six bands can do (${rmsErrorDb.toFixed(1)} dB RMS off).`;
 }

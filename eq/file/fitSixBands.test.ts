@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { EQBand } from '../../speaker/eqBand';
 import { bandInRange, DefaultEqBands } from '../editing';
 import { calculateAll } from '../response';
-import { demandsSentence } from './demands';
+import { beyondBandsSentence, demandsSentence } from './demands';
 import type { EqParseResult, EqTarget } from './target';
 import { targetResponse } from './filterResponse';
 import { fitSixBands, sixLargestPeaking } from './fitSixBands';
@@ -97,6 +97,10 @@ describe.each(files)('the fit of %s', (file) => {
   test('says in a sentence what the bands cannot copy', () => {
     expect(demandsSentence(target)).toMatch(/^This file asks for more than six peaking bands/);
   });
+
+  test('is close enough to be offered', () => {
+    expect(beyondBandsSentence(fit)).toBeNull();
+  });
 });
 
 describe('what one constant level or stacked bands can make up', () => {
@@ -120,5 +124,25 @@ describe('the baseline', () => {
     const baseline = sixLargestPeaking(target);
     expect(baseline.bands.map((band) => band.gain)).toEqual([-6, -6, -6, -5, -5, 4]);
     expect(baseline.bands[0]).toEqual({ centerFrequency: 71, q: 6.7, gain: -6 });
+  });
+});
+
+describe('a fit too far off to offer', () => {
+  test('a hundred low-pass filters at 20 Hz ask for more than six bands can do', () => {
+    const steep = Array(100).fill('Filter: ON LP Fc 20 Hz').join('\n');
+    const fit = fitSixBands(targetOf(parseEqText(steep)));
+    expect(beyondBandsSentence(fit)).toBe(
+      `This file asks for more than six bands can do (${fit.rmsErrorDb.toFixed(1)} dB RMS off).`,
+    );
+    expect(fit.rmsErrorDb).toBeGreaterThan(1000);
+  });
+
+  test.each([
+    [12, false],
+    [12.01, true],
+    [Number.NaN, true],
+  ])('at %p dB RMS: refused %p', (rmsErrorDb, refused) => {
+    const sentence = beyondBandsSentence({ rmsErrorDb, maxErrorDb: 0, levelOffsetDb: 0 });
+    expect(sentence !== null).toBe(refused);
   });
 });

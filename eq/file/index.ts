@@ -3,5 +3,5 @@ export { parseEqText } from './parseEqText';
 export { fitSixBands, sixLargestPeaking, type SixBandFit } from './fitSixBands';
 export { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';
 export { targetResponse } from './filterResponse';
-export { demandsSentence } from './demands';
+export { beyondBandsSentence, demandsSentence } from './demands';
 export { fileSizeError } from './decodeText';

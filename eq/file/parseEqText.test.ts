@@ -230,7 +230,7 @@ describe('errors', () => {
     ['Filter 1: MAYBE PK Fc 100 Hz Gain 1 dB Q 1', "Line 1: cannot read the filter state 'MAYBE'"],
     ['Filter 1: ON PK Fc 100 Hz Gain 1 dB Q 1 T60 200', "Line 1: cannot read 'T60'"],
     ['Filter 1: ON PK Fc 0 Hz Gain 1 dB Q 1', 'Line 1: the frequency 0 Hz is out of range'],
-    ['Filter 1: ON PK Fc 100 Hz Gain 1 dB Q -2', 'Line 1: the Q -2 is out of range'],
+    ['Filter 1: ON PK Fc 100 Hz Gain 1 dB Q -2', 'Line 1: the Q -2 is beyond 0.05–100'],
     ['Filter 1: ON PK Fc 100 Hz Gain 90 dB Q 1', 'Line 1: the gain 90 dB is beyond ±60 dB'],
     ['Filter 1: ON PK 12dB Fc 100 Hz Gain 1 dB Q 1', 'Line 1: only shelves take a slope'],
     ['Filter 1: ON LS 0dB Fc 100 Hz Gain 1 dB', 'Line 1: the slope 0 dB is out of range'],
@@ -244,7 +244,6 @@ describe('errors', () => {
       'Filter 1: OFF PK Fc 100 Hz Gain 1 dB Q 1\nFilter 2: ON None',
       'No filters found in this file',
     ],
-    ['Filter 1: ON AP Fc 100 Hz Q 1', 'No filters found in this file'],
     ['Preamp: -3 dB', 'No filters found in this file'],
     ['', 'This file is empty'],
     [' \r\n\t\n', 'This file is empty'],
@@ -275,6 +274,210 @@ describe('errors', () => {
   test('a long unreadable value is shortened in the message', () => {
     const message = errorOf(parseEqText(`Preamp: ${'9'.repeat(5000)}x`));
     expect(message.length).toBeLessThan(80);
+  });
+});
+
+describe('strange values', () => {
+  const pk = (values: string) => `Filter: ON PK ${values}`;
+  const plain = pk('Fc 100 Hz Gain 1 dB Q 1');
+  // An error names its line; anything else is read as the target shows.
+  test.each<[string, string, string | Partial<EqTarget>]>([
+    [
+      'a preamp beyond 30 dB',
+      `Preamp: 1e308 dB\nPreamp: 1e308 dB\n${plain}`,
+      'Line 1: the preamp 1e+308 dB is beyond ±30 dB',
+    ],
+    [
+      'preamps that add up beyond 30 dB',
+      `Preamp: -20 dB\nPreamp: -15 dB\n${plain}`,
+      'Line 2: the preamps add up to -35 dB, beyond ±30 dB',
+    ],
+    ['a preamp of 30 dB', `Preamp: -30 dB\n${plain}`, { preampDb: -30 }],
+    [
+      'a preamp too large for a number',
+      `Preamp: 1e400 dB\n${plain}`,
+      "Line 1: the preamp '1e400' is too large",
+    ],
+    [
+      'a frequency too large for a number',
+      `# big\n${pk('Fc 1e400 Hz Gain 1 dB Q 1')}`,
+      "Line 2: the frequency '1e400' is too large",
+    ],
+    [
+      'kHz that overflow',
+      pk('Fc 1e306 kHz Gain 1 dB Q 1'),
+      "Line 1: the frequency '1e306 kHz' is too large",
+    ],
+    [
+      'a negative frequency',
+      pk('Fc -5 Hz Gain 1 dB Q 1'),
+      'Line 1: the frequency -5 Hz is out of range',
+    ],
+    [
+      'a frequency that underflows to 0',
+      pk('Fc 1e-400 Hz Gain 1 dB Q 1'),
+      'Line 1: the frequency 0 Hz is out of range',
+    ],
+    [
+      'a gain too large for a number',
+      pk('Fc 100 Hz Gain -1e400 dB Q 1'),
+      "Line 1: the gain '-1e400' is too large",
+    ],
+    [
+      'a Q too large for a number',
+      pk('Fc 100 Hz Gain 1 dB Q 1e400'),
+      "Line 1: the Q '1e400' is too large",
+    ],
+    ['a Q above 100', pk('Fc 100 Hz Gain 1 dB Q 200'), 'Line 1: the Q 200 is beyond 0.05–100'],
+    ['a Q below 0.05', pk('Fc 100 Hz Gain 1 dB Q 0.04'), 'Line 1: the Q 0.04 is beyond 0.05–100'],
+    [
+      'a notch Q above 100',
+      'Filter: ON NO Fc 60 Hz Q 1000',
+      'Line 1: the Q 1000 is beyond 0.05–100',
+    ],
+    [
+      'a pass filter Q below 0.05',
+      'Filter: ON LPQ Fc 60 Hz Q 0.001',
+      'Line 1: the Q 0.001 is beyond 0.05–100',
+    ],
+    [
+      'Qs at the ends of the range',
+      `${pk('Fc 100 Hz Gain 1 dB Q 0.05')}\n${pk('Fc 200 Hz Gain 1 dB Q 100')}`,
+      { filters: [{ q: 0.05 }, { q: 100 }] as EqFilter[] },
+    ],
+    [
+      'a bandwidth of 0 octaves',
+      pk('Fc 100 Hz Gain 1 dB BW Oct 0'),
+      'Line 1: the bandwidth 0 octaves is beyond 0.0144–8.65 octaves',
+    ],
+    [
+      'a bandwidth of 20 octaves',
+      pk('Fc 100 Hz Gain 1 dB BW Oct 20'),
+      'Line 1: the bandwidth 20 octaves is beyond 0.0144–8.65 octaves',
+    ],
+    [
+      'a bandwidth of one octave',
+      pk('Fc 100 Hz Gain 1 dB BW Oct 1'),
+      { filters: [{ q: Math.SQRT2 }] as EqFilter[] },
+    ],
+    [
+      'a shelf slope near 0',
+      'Filter: ON LSC 0.01dB Fc 100 Hz Gain 1 dB',
+      'Line 1: the slope 0.01 dB is out of range',
+    ],
+    [
+      'a curve point too large for a number',
+      'GraphicEQ: 20 1; 1e400 2',
+      "Line 1: the point '1e400 2' is too large",
+    ],
+    [
+      'a curve gain too large for a number',
+      'GraphicEQ: 20 1; 40 1e999',
+      "Line 1: the point '40 1e999' is too large",
+    ],
+    // Thousands separators: `10,000` is 10 in one locale and 10000 in another.
+    [
+      'a thousands comma',
+      pk('Fc 10,000 Hz Gain 1 dB Q 1'),
+      "Line 1: the frequency '10,000' has a thousands separator",
+    ],
+    [
+      'a thousands comma with decimals',
+      pk('Fc 1,000.5 Hz Gain 1 dB Q 1'),
+      "Line 1: the frequency '1,000.5' has a thousands separator",
+    ],
+    [
+      'a thousands comma in a curve',
+      'GraphicEQ: 20 1; 10,000 2',
+      "Line 1: the point '10,000 2' has a thousands separator",
+    ],
+    [
+      'a thousands dot in a decimal-comma file',
+      pk('Fc 10.000,0 Hz Gain -3,0 dB Q 1'),
+      "Line 1: the frequency '10.000,0' has a thousands separator",
+    ],
+    // A decimal comma only where no number in the file has a decimal point.
+    [
+      'decimal commas throughout, three places too',
+      pk('Fc 1000,0 Hz Gain -3,0 dB Q 6,692'),
+      { filters: [{ frequency: 1000, gain: -3, q: 6.692 }] as EqFilter[] },
+    ],
+    [
+      'decimal commas throughout the lines',
+      `Preamp: -6,4 dB\n${pk('Fc 100 Hz Gain 1 dB Q 1')}\nGraphicEQ: 20 -0,2; 1000 1,000`,
+      {
+        preampDb: -6.4,
+        curve: [
+          { frequency: 20, gain: -0.2 },
+          { frequency: 1000, gain: 1 },
+        ],
+      },
+    ],
+    [
+      'a comma file reads 10,000 as ten',
+      pk('Fc 10,000 Hz Gain 1 dB Q 1,41'),
+      { filters: [{ frequency: 10, q: 1.41 }] as EqFilter[] },
+    ],
+    [
+      'a decimal comma among decimal points',
+      `${pk('Fc 100.5 Hz Gain 1 dB Q 1')}\n${pk('Fc 200 Hz Gain -3,5 dB Q 1')}`,
+      "Line 2: the gain '-3,5' has a decimal comma, but line 1 has a decimal point",
+    ],
+    [
+      'a decimal point among decimal commas',
+      `${pk('Fc 200 Hz Gain -3,5 dB Q 1')}\nPreamp: -1.5 dB`,
+      "Line 1: the gain '-3,5' has a decimal comma, but line 2 has a decimal point",
+    ],
+    // A key given twice on one line.
+    [
+      'two frequencies',
+      pk('Fc 100 Hz Fc 200 Hz Gain 1 dB Q 1'),
+      'Line 1: the frequency is given twice',
+    ],
+    ['two gains', pk('Fc 100 Hz Gain 1 dB Gain 2 dB Q 1'), 'Line 1: the gain is given twice'],
+    ['two Qs', pk('Fc 100 Hz Gain 1 dB Q 1 Q 2'), 'Line 1: the Q is given twice'],
+    [
+      'two bandwidths',
+      pk('Fc 100 Hz Gain 1 dB BW Oct 1 BW Oct 2'),
+      'Line 1: the bandwidth is given twice',
+    ],
+    [
+      'a Q and a bandwidth',
+      pk('Fc 100 Hz Gain 1 dB Q 1 BW Oct 1'),
+      'Line 1: both a Q and a bandwidth are given',
+    ],
+    [
+      'a slope and a Q',
+      'Filter: ON LS 12dB Fc 100 Hz Gain 3 dB Q 0.7',
+      'Line 1: both a slope and a Q are given',
+    ],
+    // Nothing left once the warnings' lines are left out: the warnings say why.
+    [
+      'only filters that are left out',
+      `${pk('Fc 30 kHz Gain 1 dB Q 1')}\nFilter 2: ON AP Fc 100 Hz Q 1`,
+      "No filters are left in this file:\nLine 1: 30000 Hz is above what the bands reach; it is left out\nLine 2: the filter type 'AP' is not known; it is left out",
+    ],
+    [
+      "only another channel's lines",
+      'Channel: L\nFilter: OFF PK Fc 100 Hz Gain 1 dB Q 1',
+      "No filters are left in this file:\nLine 1: 'Channel' lines are not used; it is left out",
+    ],
+  ])('%s', (_, input, expected) => {
+    const result = parseEqText(input);
+    if (typeof expected === 'string') expect(errorOf(result)).toBe(expected);
+    else expect(targetOf(result)).toMatchObject(expected);
+  });
+
+  test('a file of many left-out lines lists the first ten and counts the rest', () => {
+    const lines = Array.from({ length: 25 }, (_, i) => `Filter: ON AP Fc ${100 + i} Hz Q 1`);
+    const message = errorOf(parseEqText(lines.join('\n')));
+    expect(message.split('\n')).toEqual([
+      'No filters are left in this file:',
+      ...lines
+        .slice(0, 10)
+        .map((_, i) => `Line ${i + 1}: the filter type 'AP' is not known; it is left out`),
+      '15 more lines are left out',
+    ]);
   });
 });
 
@@ -328,12 +531,16 @@ describe('any input', () => {
           expect(result.problem).toMatch(known);
           return;
         }
-        const { filters, curve } = result.value;
+        const { filters, curve, preampDb } = result.value;
         expect(filters.length + curve.length).toBeGreaterThan(0);
+        expect(preampDb === null || Math.abs(preampDb) <= 30).toBe(true);
         for (const filter of filters) {
           expect(Number.isFinite(filter.frequency) && filter.frequency > 0).toBe(true);
           expect(Number.isFinite(filter.gain)).toBe(true);
-          expect(filter.q === undefined || filter.q > 0).toBe(true);
+          expect(filter.q === undefined || (filter.q >= 0.05 && filter.q <= 100)).toBe(true);
+        }
+        for (const point of curve) {
+          expect(Number.isFinite(point.frequency) && Number.isFinite(point.gain)).toBe(true);
         }
       }),
       { numRuns: 2000 },

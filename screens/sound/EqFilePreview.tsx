@@ -16,7 +16,8 @@ const signedDb = (value: number) =>
 /**
  * An imported file beside its fit: the file's curve (moved by the level offset, which the
  * volume makes up) and the six bands' curve on one graph, how far apart they are, and a name
- * to store the bands under.
+ * to store the bands under. A fit too far off to be called one is shown with why, and nothing
+ * to store.
  */
 export function EqFilePreview({
   preview,
@@ -27,7 +28,7 @@ export function EqFilePreview({
   onSave: (name: string) => void;
   onCancel: () => void;
 }) {
-  const { target, fit, demands } = preview;
+  const { target, fit, demands, beyond } = preview;
   const [name, setName] = useState(preview.name);
   const shifted = useMemo(() => {
     const response = targetResponse(target);
@@ -52,29 +53,41 @@ export function EqFilePreview({
           <Text style={[styles.key, { color: targetCurveColour }]}>- - the file</Text>
           <Text style={[styles.key, { color: colours.accent }]}>— six bands</Text>
         </View>
-        <Text style={styles.line}>
-          {`Error: ${fit.rmsErrorDb.toFixed(2)} dB RMS, ${fit.maxErrorDb.toFixed(2)} dB at most`}
-        </Text>
-        <Text style={styles.line}>
-          {`Level offset: ${signedDb(fit.levelOffsetDb)}, the file's level against the bands (the volume makes it up)`}
-        </Text>
-        {demands !== null && <Text style={styles.line}>{demands}</Text>}
+        {beyond !== null ? (
+          <Text style={styles.line}>{beyond}</Text>
+        ) : (
+          <>
+            <Text style={styles.line}>
+              {`Error: ${fit.rmsErrorDb.toFixed(2)} dB RMS, ${fit.maxErrorDb.toFixed(2)} dB at most`}
+            </Text>
+            <Text style={styles.line}>
+              {`Level offset: ${signedDb(fit.levelOffsetDb)}, the file's level against the bands (the volume makes it up)`}
+            </Text>
+            {demands !== null && <Text style={styles.line}>{demands}</Text>}
+          </>
+        )}
         {notes.map((note) => (
           <Text key={note} style={styles.note}>
             {note}
           </Text>
         ))}
       </ScrollView>
-      <TextInput
-        accessibilityLabel="Imported preset name"
-        style={styles.field}
-        value={name}
-        onChangeText={setName}
-        maxLength={PRESET_NAME_MAX_LENGTH}
-        returnKeyType="done"
-        onSubmitEditing={() => onSave(name)}
+      {beyond === null && (
+        <TextInput
+          accessibilityLabel="Imported preset name"
+          style={styles.field}
+          value={name}
+          onChangeText={setName}
+          maxLength={PRESET_NAME_MAX_LENGTH}
+          returnKeyType="done"
+          onSubmitEditing={() => onSave(name)}
+        />
+      )}
+      <PanelButtons
+        saveLabel="Save as Preset"
+        onSave={beyond === null ? () => onSave(name) : undefined}
+        onCancel={onCancel}
       />
-      <PanelButtons saveLabel="Save as Preset" onSave={() => onSave(name)} onCancel={onCancel} />
     </View>
   );
 }

@@ -11,24 +11,26 @@ import {
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 
-/** A preset panel's filled store button and its "Cancel" beside it. */
+/** A preset panel's filled store button, when there is something to store, and "Cancel". */
 export function PanelButtons({
   saveLabel,
   onSave,
   onCancel,
 }: {
   saveLabel: string;
-  onSave: () => void;
+  onSave?: () => void;
   onCancel: () => void;
 }) {
   return (
     <View style={styles.buttons}>
-      <TextButton
-        label={saveLabel}
-        onPress={onSave}
-        style={styles.save}
-        textStyle={styles.saveText}
-      />
+      {onSave !== undefined && (
+        <TextButton
+          label={saveLabel}
+          onPress={onSave}
+          style={styles.save}
+          textStyle={styles.saveText}
+        />
+      )}
       <TextButton
         label="Cancel"
         onPress={onCancel}

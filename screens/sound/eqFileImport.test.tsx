@@ -163,6 +163,31 @@ describe('importing an EQ file', () => {
     expect(readEQPresets()).toEqual([]);
   });
 
+  test('a fit too far from the file says so and offers nothing to store', async () => {
+    // A hundred low-pass filters at 20 Hz fall by thousands of dB: no six bands come near.
+    const steep = Array(100).fill('Filter: ON LP Fc 20 Hz').join('\n');
+    await importFile(picked('steep.txt', steep));
+    expect(
+      preview().getByText(
+        /^This file asks for more than six bands can do \(\d+\.\d dB RMS off\)\.$/,
+      ),
+    ).toBeOnTheScreen();
+    expect(preview().queryByText(/^Error: /)).toBeNull();
+    expect(preview().queryByRole('button', { name: 'Save as Preset' })).toBeNull();
+    expect(screen.queryByLabelText('Imported preset name')).toBeNull();
+    await fireEvent.press(preview().getByRole('button', { name: 'Cancel' }));
+    expect(readEQPresets()).toEqual([]);
+  });
+
+  test('a file whose every filter is left out lists why', async () => {
+    await importFile(picked('high.txt', 'Filter 1: ON PK Fc 30 kHz Gain 3 dB Q 1'));
+    expect(
+      loadPanel().getByText(
+        'No filters are left in this file:\nLine 1: 30000 Hz is above what the bands reach; it is left out',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   test('a file over 1 MB is refused before it is read', async () => {
     const file = { ...picked('huge.txt', text), size: 2 * 1024 * 1024 };
     await importFile(file);

@@ -4,6 +4,7 @@ import { cutToLength } from '../../core/textCut';
 import { createEQPreset, readEQPresets, type EQPresetData } from '../../registry';
 import { showAlert } from '../../ui/alert';
 import {
+  beyondBandsSentence,
   demandsSentence,
   eqFileName,
   fileSizeError,
@@ -27,6 +28,8 @@ export type EqImportState =
       target: EqTarget;
       fit: SixBandFit;
       demands: string | null;
+      /** Why the fit is too far off to store, or null when it may be stored. */
+      beyond: string | null;
     };
 
 const pastedName = 'Pasted EQ';
@@ -47,13 +50,15 @@ export function useEqFileImport() {
       return;
     }
     const target = parsed.value;
+    const fit = fitSixBands(target);
     setState({
       step: 'preview',
       // A file's name may be longer than the name field takes.
       name: cutToLength(name, PRESET_NAME_MAX_LENGTH, '…'),
       target,
-      fit: fitSixBands(target),
+      fit,
       demands: demandsSentence(target),
+      beyond: beyondBandsSentence(fit),
     });
   };
 
@@ -78,7 +83,7 @@ export function useEqFileImport() {
   };
 
   const save = (name: string) => {
-    if (state.step !== 'preview') return;
+    if (state.step !== 'preview' || state.beyond !== null) return;
     const { bands } = state.fit;
     const store = () => {
       try {
