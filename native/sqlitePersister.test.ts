@@ -137,3 +137,21 @@ test('a fresh phone saves its first speaker', async () => {
   const [tables] = await readRegistryFile();
   expect(Object.keys(tables.EvarnoDevice ?? {})).toEqual([LEFT]);
 });
+
+test('a damaged speaker on the phone is left out, and written back as it was with every save', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const damaged = { displayName: { a: 1 }, productName: 'VX27' };
+  const [tables, values] = version8;
+  await writeRegistryFile([
+    { ...tables, EvarnoDevice: { ...tables.EvarnoDevice, [RIGHT]: damaged } },
+    values,
+  ] as unknown as Content);
+  const store = await startApp();
+  expect(store.readProblem).toEqual({ kind: 'someUnread', speakers: 1, presets: 0 });
+  expect(store.objectForPrimaryKey('EvarnoDevice', RIGHT)).toBeUndefined();
+  store.write(() => store.create('EQPreset', { name: 'New', bands_json: '[]' }));
+  await store.close();
+  const [savedTables] = await readRegistryFile();
+  expect(savedTables.EvarnoDevice?.[RIGHT]).toEqual(damaged);
+  expect(Object.keys(savedTables.EQPreset ?? {})).toContain('New');
+});
