@@ -80,6 +80,16 @@ export async function openFirstSpeaker(page) {
   await button(page, 'Back to speaker list').waitFor({ timeout: 10_000 });
 }
 
+/** From a speaker's home screen, links it with the partner of that name and waits till linked. */
+export async function linkSpeakers(page, partnerName) {
+  await button(page, 'Stereo Link').click();
+  await button(page, 'Begin').click();
+  await button(page, partnerName).click();
+  await button(page, 'TAP TO LINK').waitFor({ timeout: 20_000 });
+  await button(page, 'TAP TO LINK').click();
+  await button(page, 'Unlink').waitFor({ timeout: 20_000 });
+}
+
 /** The header's back control of the screen on top. */
 export async function goBack(page) {
   await page

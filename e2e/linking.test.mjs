@@ -41,6 +41,10 @@ test('two speakers are linked, listed as one pair and unlinked', async () => {
   await button(page, `${left} (Pair)`).click();
   await button(page, 'Unlink').waitFor({ timeout: 10_000 });
   await button(page, 'Unlink').click();
+  await page
+    .getByRole('alertdialog', { name: 'Unlink Speakers' })
+    .getByRole('button', { name: 'Unlink', exact: true })
+    .click();
   await button(page, left).waitFor({ timeout: 10_000 });
   await button(page, right).waitFor();
   assert.deepEqual(problems, []);

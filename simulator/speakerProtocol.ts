@@ -8,7 +8,7 @@ import {
   masterEQPages,
   type SpeakerState,
 } from './speakerReports';
-import { playbackCommand } from './playback';
+import { connectionCommand, playbackCommand } from './playback';
 import type { VirtualSpeaker } from './virtualSpeaker';
 import { channelStatuses, inputBands, speakerUses, subwooferSizes, wordOf } from './vocabulary';
 
@@ -77,17 +77,7 @@ const handlers: Record<string, Handler> = {
   '01/55': (speaker) => {
     if (!speaker.faults.silentStatus) speaker.reportStatus();
   },
-  '01/01': (speaker, data) => {
-    if (data[0] === 0)
-      return speaker.applyCommand({ btConnectStatus: 'disconnected' }, 'btConnectStatus');
-    if (data[0] !== 1) return;
-    speaker.applyCommand({ btConnectStatus: 'connecting' }, 'btConnectStatus');
-    speaker.world.schedule(speaker.speakerTiming.pairDelayMs, () => {
-      if (speaker.state.btConnectStatus === 'connecting') {
-        speaker.changeLocally({ btConnectStatus: 'connected' });
-      }
-    });
-  },
+  '01/01': connectionCommand,
   '01/03': (speaker, data) => {
     if (speaker.faults.ignoreLinkCommand) return;
     if (data[0] === 1) speaker.requestLink();

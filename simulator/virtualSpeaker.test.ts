@@ -165,6 +165,30 @@ describe('playback', () => {
     expect(link.messages).toEqual(reported(later));
   });
 
+  test.each<[string, Partial<SpeakerState>, string, string[], string[]]>([
+    // what, state before, connection data sent, reported at once, reported once a phone paired
+    ['disconnecting while playing', playing, '00', ['01 01 00', '01 04 04'], []],
+    ['disconnecting without a source', noSource, '00', ['01 01 00'], []],
+    [
+      'pairing mode while paused',
+      { ...playing, playbackStatus: 'pause' },
+      '01',
+      ['01 01 01', '01 04 04'],
+      ['01 01 02'],
+    ],
+  ])('%s lets go of the source', async (_name, before, sent, atOnce, later) => {
+    const { speaker, link } = await speakerWithLink({ state: before });
+    const reported = (frames: string[]) =>
+      frames.map((frame) => {
+        const [command = 0, subcommand = 0, ...data] = bytes(frame);
+        return speakerMessage(command, subcommand, data);
+      });
+    expect(await exchange(link, message(0x01, 0x01, sent))).toEqual(reported(atOnce));
+    expect(speaker.state.playbackStatus).toBe('stop');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(link.messages).toEqual(reported(later));
+  });
+
   test('a stop during a skip keeps the speaker stopped', async () => {
     const { speaker, link } = await speakerWithLink({ state: playing });
     void link.send(message(0x01, 0x04, '02'));

@@ -17,6 +17,10 @@ export type ValueSliderProps = {
   style?: StyleProp<ViewStyle>;
   /** Told true when a drag starts and false at its release, so a page can stop scrolling. */
   setMovingSlider?: (moving: boolean) => void;
+  /** Told each position the thumb passes during a drag, for a reading shown beside it. */
+  onMove?: (position: number) => void;
+  /** The track's filled part; the accent colour unless given. */
+  trackColour?: string;
   accessibilityLabel?: string;
   accessibilityHint?: string;
   /** What a screen reader hears of the value. */
@@ -41,6 +45,8 @@ export function ValueSlider({
   disabled = false,
   style,
   setMovingSlider,
+  onMove,
+  trackColour = colours.accent,
   accessibilityLabel,
   accessibilityHint,
   reading,
@@ -77,7 +83,7 @@ export function ValueSlider({
       step={step}
       disabled={disabled}
       thumbTintColor={moving ? colours.thumbMoving : colours.thumb}
-      minimumTrackTintColor={colours.accent}
+      minimumTrackTintColor={trackColour}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       reading={reading}
@@ -91,6 +97,7 @@ export function ValueSlider({
       onValueChange={(position) => {
         lastMove.current = { position, callerValue: value };
         setLocalValue(position);
+        onMove?.(position);
       }}
       onSlidingComplete={(position) => {
         if (disabled) return;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { appPerTest, press } from '../../jest/appScenario';
+import { appPerTest, lastAlert, press } from '../../jest/appScenario';
 import { newDevice } from '../../jest/registryTestKit';
 import { platformSlider, readerSlider, sliderValue, stepSlider } from '../../jest/sliders';
 import { topNavigation as navigation, showSpeakerScreens } from '../../jest/speakerScreens';
@@ -9,6 +9,7 @@ import { wait as waitThenSettle } from '../../jest/time';
 import { createDevice, readDeviceData, updateDeviceData, type NewDevice } from '../../registry';
 import type { SpeakerOptions, VirtualSpeaker } from '../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../simulator/world';
+import { colours } from '../../ui/theme';
 import { SPEAKER_LINKED_MESSAGE } from './deviceHomeRules';
 
 appPerTest();
@@ -62,10 +63,20 @@ const swatches = () => screen.queryAllByRole('button', { name: /^Colour of / });
 const topRoutes = () =>
   navigation.getRootState()?.routes.map((route) => [route.name, route.params ?? null]);
 
-test('first show asks for the main page and then the Bluetooth status, even with all stored', async () => {
-  const speaker = await addSpeaker(LEFT, 'Stage Left', {
-    stored: { channel1Volume: 20, twsLinkStatus: 'unlinked', twsChannelStatus: 'stereo' },
-  });
+test.each<[string, Partial<NewDevice>]>([
+  [
+    'even with all stored',
+    {
+      channel1Volume: 20,
+      channel1Mute: false,
+      twsLinkStatus: 'unlinked',
+      twsChannelStatus: 'stereo',
+    },
+  ],
+  // The parts that read the volume, the mute and the link ask with the screen, not again.
+  ['once each with nothing stored', {}],
+])('first show asks for the main page and then the Bluetooth status, %s', async (_name, stored) => {
+  const speaker = await addSpeaker(LEFT, 'Stage Left', { stored });
   await openSpeaker(LEFT);
   expect(speaker.received.map(({ command, subcommand }) => [command, subcommand])).toEqual([
     [0x11, 0x55],
@@ -104,7 +115,7 @@ test('a screen reader steps the volume: each step sends what a release at that v
     min: 0,
     max: 30,
     now: 29,
-    text: 'volume 29 of 30',
+    text: 'volume 29 of 30, muted',
   });
 
   await stepSlider(volume, 'increment');
@@ -122,6 +133,66 @@ test('a screen reader steps the volume: each step sends what a release at that v
   ]);
   expect(speaker.state).toMatchObject({ channel1Volume: 27, channel1Mute: false });
   expect(readerSlider(volume)).toHaveAccessibilityValue({ now: 27, text: 'volume 27 of 30' });
+});
+
+describe('the volume shows what the speaker holds', () => {
+  const number = () => screen.getByTestId('home-volume-number', { includeHiddenElements: true });
+  const mutedMark = () => screen.queryByText('Muted', { includeHiddenElements: true });
+  const trackColour = () => platformSlider('Bluetooth Volume').props.minimumTrackTintColor;
+
+  test('a muted input is marked until the speaker has taken a new volume; the number follows the drag', async () => {
+    const speaker = await addSpeaker(LEFT, 'Stage Left', {
+      options: { state: { channel1Volume: 12, channel1Mute: true } },
+    });
+    await openSpeaker(LEFT);
+    expect(number()).toHaveTextContent('12', { exact: true });
+    expect(mutedMark()).toBeOnTheScreen();
+    const greyed = trackColour();
+    expect(greyed).not.toBe(colours.accent);
+
+    const slider = platformSlider('Bluetooth Volume');
+    await fireEvent(slider, 'RNCSliderSlidingStart', { nativeEvent: { value: 12 } });
+    await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 17 } });
+    expect(number()).toHaveTextContent('17', { exact: true });
+    // A report from the speaker moves the thumb, and the number with it.
+    await act(() => speaker.changeLocally({ channel1Volume: 14 }));
+    await wait(100);
+    expect(number()).toHaveTextContent('14', { exact: true });
+    await fireEvent(slider, 'RNCSliderValueChange', { nativeEvent: { value: 20 } });
+    expect(number()).toHaveTextContent('20', { exact: true });
+    expect(mutedMark()).toBeOnTheScreen();
+    expect(sentTo(speaker, 0x03, 0x02)).toEqual([]);
+
+    await fireEvent(slider, 'RNCSliderSlidingComplete', { nativeEvent: { value: 20 } });
+    await wait(200);
+    expect(sentTo(speaker, 0x03, 0x02)).toEqual([[20, 0x00]]);
+    expect(mutedMark()).toBeNull();
+    expect(trackColour()).toBe(colours.accent);
+    expect(number()).toHaveTextContent('20', { exact: true });
+
+    // Muted on the speaker itself.
+    await act(() => speaker.changeLocally({ channel1Mute: true }));
+    await wait(100);
+    expect(mutedMark()).toBeOnTheScreen();
+    expect(trackColour()).toBe(greyed);
+    expect(readerSlider('Bluetooth Volume')).toHaveAccessibilityValue({
+      text: 'volume 20 of 30, muted',
+    });
+  });
+
+  test('a new volume the speaker does not take keeps the mark and brings the number back', async () => {
+    const speaker = await addSpeaker(LEFT, 'Stage Left', {
+      options: { state: { channel1Volume: 12, channel1Mute: true } },
+    });
+    await openSpeaker(LEFT);
+    speaker.faults.failingWrites = true;
+    await stepSlider('Bluetooth Volume', 'increment');
+    await wait(200);
+    expect(screen.getByText('The speaker did not take the change.')).toBeOnTheScreen();
+    expect(number()).toHaveTextContent('12', { exact: true });
+    expect(mutedMark()).toBeOnTheScreen();
+    expect(readDeviceData(LEFT)).toMatchObject({ channel1Volume: 12, channel1Mute: true });
+  });
 });
 
 describe('the title', () => {
@@ -248,9 +319,13 @@ describe('the secondary speaker check', () => {
   });
 });
 
-/** Presses "Unlink": the speaker hears 01/03/00 once, both records lose the pair, the list shows. */
+/**
+ * Presses "Unlink" and answers the question with "Unlink": the speaker hears 01/03/00 once, both
+ * records lose the pair, the list shows.
+ */
 async function unlinksOnce(speaker: VirtualSpeaker) {
   await press('Unlink');
+  await lastAlert().pressButton('Unlink');
   await wait(1000);
   expect(sentTo(speaker, 0x01, 0x03)).toEqual([[0x00]]);
   expect(readDeviceData(LEFT)).toMatchObject({ pairedId: undefined, twsLinkStatus: 'unlinked' });
@@ -273,9 +348,10 @@ test('an unlink the speaker does not take keeps the pair, says so and may be tri
 
   left.faults.failingWrites = true;
   await press('Unlink');
+  await lastAlert().pressButton('Unlink');
   await wait(1000);
-  expect(Alert.alert).toHaveBeenCalledTimes(1);
-  const [alertTitle, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
+  expect(Alert.alert).toHaveBeenCalledTimes(2);
+  const [alertTitle, message, buttons] = jest.mocked(Alert.alert).mock.calls[1]!;
   expect([alertTitle, message]).toEqual([
     'Unable to Unlink',
     'The speaker did not take the change.',
@@ -290,6 +366,37 @@ test('an unlink the speaker does not take keeps the pair, says so and may be tri
   // The refused write never reached the speaker, so it hears the command once.
   left.faults.failingWrites = false;
   await unlinksOnce(left);
+});
+
+describe('"Unlink" asks first', () => {
+  test.each([
+    ['with its partner stored', true, 'Unlink "Stage Left" and "Stage Right"?'],
+    ['without a stored partner', false, 'Unlink "Stage Left" from its stereo partner?'],
+  ])('%s: "Cancel" sends nothing and keeps the pair', async (_name, stored, question) => {
+    const speaker = stored
+      ? (await addPair({ faults: { ignoreLinkCommand: true } })).left
+      : await addSpeaker(LEFT, 'Stage Left', {
+          options: { state: { twsLinkStatus: 'linked', twsChannelStatus: 'left' } },
+        });
+    await openSpeaker(LEFT);
+    const before = readDeviceData(LEFT);
+
+    await press('Unlink');
+    const asked = lastAlert();
+    expect([asked.title, asked.message]).toEqual(['Unlink Speakers', question]);
+    const [, , buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
+    expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Unlink', 'destructive'],
+    ]);
+    await asked.pressButton('Cancel');
+    await wait(1000);
+
+    expect(sentTo(speaker, 0x01, 0x03)).toEqual([]);
+    expect(readDeviceData(LEFT)).toEqual(before);
+    expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
+    expect(speaker.connection).not.toBeNull();
+  });
 });
 
 test("a colour chosen for the partner goes into the partner's record, not the speaker's", async () => {

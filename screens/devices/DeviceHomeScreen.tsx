@@ -6,7 +6,7 @@ import { shownSpeakerName } from '../../core/speakerName';
 import { useDeviceData } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { useAskOnce } from '../../speaker/useAskOnce';
+import { AskOnceScope, useAskOnce } from '../../speaker/useAskOnce';
 import {
   usePairedId,
   useStoredField,
@@ -39,7 +39,16 @@ const ShownPair = memo(SpeakerPair);
  * The connected speaker's home: its settings screens, volume, colours and stereo link. The screen
  * reads each of its speaker's fields on its own, so a report renders only the parts that show it.
  */
-export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
+export function DeviceHomeScreen(props: EvarnoDeviceScreenProps<'DeviceHome'>) {
+  // The parts that read the same page of the speaker ask for it once between them.
+  return (
+    <AskOnceScope>
+      <HomeContent {...props} />
+    </AskOnceScope>
+  );
+}
+
+function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const device = useSpeakerDevice();
   const id = device.bleDevice.id;
   const displayName = shownSpeakerName(useStoredField(device, 'displayName'));
@@ -49,11 +58,12 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
   const partnerData = useDeviceData(partnerId ?? null, PARTNER_FIELDS);
   const linkStatus = useTWSLinkStatus(device);
   const channelStatus = useTWSChannelStatus(device);
+  const partnerName = shownSpeakerName(partnerData?.displayName);
   const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);
   const [sliderMoving, setSliderMoving] = useState(false);
 
   useAskSpeakerAfresh(device);
-  useHomeHeader(navigation, device, displayName, partnerId, linkStatus);
+  useHomeHeader(navigation, device, { name: displayName, partnerName }, partnerId, linkStatus);
   useSecondarySpeakerCheck(
     navigation,
     id,
@@ -68,7 +78,7 @@ export function DeviceHomeScreen({ navigation }: EvarnoDeviceScreenProps<'Device
 
         <ShownPair
           speakerName={displayName}
-          partnerName={shownSpeakerName(partnerData?.displayName)}
+          partnerName={partnerName}
           // The stored pairing, not the speaker's own report, decides whether the pair is drawn.
           paired={Boolean(partnerId)}
           ownColour={colours.ownColour}
@@ -124,8 +134,8 @@ const MixerTile = memo(function MixerTile({ navigation }: { navigation: HomeNavi
 /** Once, at the first show: the volumes and settings, then the link state, whatever is stored. */
 function useAskSpeakerAfresh(device: SpeakerDevice) {
   // Both writes start now; the transport carries them out in this order.
-  useAskOnce(always, device.getMainPage);
-  useAskOnce(always, () => device.getBluetoothStatus());
+  useAskOnce(always, device.getMainPage, 'mainPage');
+  useAskOnce(always, () => device.getBluetoothStatus(), 'bluetoothStatus');
 }
 
 const always = () => true;

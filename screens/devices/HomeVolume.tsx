@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { VOLUME_RANGE } from '../../speaker/strips';
-import { useChannel1Volume } from '../../speaker/useProperty';
+import { useChannel1Mute, useChannel1Volume } from '../../speaker/useProperty';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
+import { colours } from '../../ui/theme';
+import { useNarrowFrame } from '../../ui/narrowFrame';
 import { useSentChoice } from '../../ui/useSentChoice';
 import { ValueSlider } from '../../ui/ValueSlider';
 
@@ -15,39 +17,72 @@ type HomeVolumeProps = {
 };
 
 /**
- * The home screen's Bluetooth volume. It reads the volume itself, so that the speaker's volume
- * reports render this part alone and not the whole screen.
+ * The home screen's Bluetooth volume, its number beside it and whether the input is muted, as
+ * the speaker holds them. It reads them itself, so that the speaker's volume reports render this
+ * part alone and not the whole screen.
  */
 export const HomeVolume = memo(function HomeVolume({ device, setMovingSlider }: HomeVolumeProps) {
-  // A new volume also unmutes the input.
+  // A new volume also unmutes the input; the mark stays until the speaker has taken it.
   const volume = useSentChoice(useChannel1Volume(device), (value: number) =>
     device.setChannel1VolumeAndMute(value, false),
   );
+  const muted = useChannel1Mute(device) === true;
+  // Where the thumb is while dragged, and the volume it was dragged from: a volume reported
+  // since moves the thumb, and the number with it.
+  const [dragged, setDragged] = useState<{ position: number; from: number } | null>(null);
+  const narrow = useNarrowFrame();
   if (typeof volume.shown !== 'number') return null;
+  const shown = volume.shown;
+  const number = Math.round(dragged?.from === shown ? dragged.position : shown);
   return (
     <View style={styles.volume}>
       <Text style={styles.heading}>Bluetooth Volume</Text>
-      <ValueSlider
-        accessibilityLabel="Bluetooth Volume"
-        value={volume.shown}
-        minValue={VOLUME_RANGE.min}
-        maxValue={VOLUME_RANGE.max}
-        step={VOLUME_RANGE.step}
-        pageSteps={5}
-        reading={volumeReading(volume.shown)}
-        setMovingSlider={setMovingSlider}
-        onValueChange={volume.choose}
-      />
+      <View style={[styles.row, narrow && styles.narrowRow]}>
+        {/* Phones wrap the platform's slider in a view of its own, which this one stretches. */}
+        <View style={[styles.slider, narrow && styles.narrowSlider]}>
+          <ValueSlider
+            accessibilityLabel="Bluetooth Volume"
+            value={shown}
+            minValue={VOLUME_RANGE.min}
+            maxValue={VOLUME_RANGE.max}
+            step={VOLUME_RANGE.step}
+            pageSteps={5}
+            reading={volumeReading(shown, muted)}
+            trackColour={muted ? MUTED_TRACK : colours.accent}
+            setMovingSlider={setMovingSlider}
+            onMove={(position) => setDragged({ position, from: shown })}
+            onValueChange={(value) => {
+              setDragged(null);
+              volume.choose(value);
+            }}
+          />
+        </View>
+        {/* The slider's reading says both to a screen reader. */}
+        <Text aria-hidden testID="home-volume-number" style={styles.number}>
+          {number}
+        </Text>
+        {/* The mark's place is kept, so that the slider stays as long when it goes. */}
+        <View style={styles.markPlace}>
+          {muted && (
+            <Text aria-hidden style={styles.muted}>
+              Muted
+            </Text>
+          )}
+        </View>
+      </View>
       <RefusedChangeNotice visible={volume.refused} />
     </View>
   );
 });
 
-const volumeReading = (volume: number) => ({
+/** The filled part of a muted input's track: its level still shows, greyed. */
+const MUTED_TRACK = '#a6a6a6';
+
+const volumeReading = (volume: number, muted: boolean) => ({
   min: VOLUME_RANGE.min,
   max: VOLUME_RANGE.max,
   now: volume,
-  text: `volume ${volume} of ${VOLUME_RANGE.max}`,
+  text: `volume ${volume} of ${VOLUME_RANGE.max}${muted ? ', muted' : ''}`,
 });
 
 const styles = StyleSheet.create({
@@ -64,5 +99,19 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     textAlign: 'center',
     marginBottom: 10,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  slider: { flex: 1 },
+  // In a narrow window (a zoomed page) the slider keeps the whole width, its readings below.
+  narrowRow: { flexWrap: 'wrap', justifyContent: 'center' },
+  narrowSlider: { flexBasis: '100%' },
+  // Wide enough for "30", so that the slider keeps its length as the number changes.
+  number: { minWidth: 24, textAlign: 'right', fontSize: 16, color: colours.accent },
+  markPlace: { minWidth: 52 },
+  muted: {
+    color: colours.warning,
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    fontSize: 13,
   },
 });

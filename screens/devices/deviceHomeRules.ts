@@ -67,6 +67,16 @@ export const SPEAKER_LINKED_TITLE = 'Speaker Linked';
 export const SPEAKER_LINKED_MESSAGE =
   'It appears you are trying to connect to a speaker that is already in a linked system. Please select the system’s primary speaker to access the available controls, or unlink your speakers and start over using the in-app guide.';
 
+export const UNLINK_QUESTION_TITLE = 'Unlink Speakers';
+
+/** The question before a pair is unlinked, naming both speakers where the partner is stored. */
+export function unlinkQuestion(name: string | undefined, partnerName: string | undefined): string {
+  const speaker = name === undefined ? 'this speaker' : `"${name}"`;
+  return partnerName === undefined
+    ? `Unlink ${speaker} from its stereo partner?`
+    : `Unlink ${speaker} and "${partnerName}"?`;
+}
+
 export const UNLINK_REFUSED_TITLE = 'Unable to Unlink';
 /** The words the refused-change notice under a control uses. */
 export const UNLINK_REFUSED_MESSAGE = REFUSED_CHANGE_TEXT;

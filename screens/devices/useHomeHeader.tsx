@@ -11,6 +11,8 @@ import {
   linkButtonTitle,
   pairMark,
   titleFontSize,
+  UNLINK_QUESTION_TITLE,
+  unlinkQuestion,
   UNLINK_REFUSED_MESSAGE,
   UNLINK_REFUSED_TITLE,
 } from './deviceHomeRules';
@@ -23,11 +25,14 @@ import {
 } from './HomeHeaderButtons';
 import { backToList, type HomeNavigation } from './homeNavigation';
 
+/** The speaker's name and its partner's, as the header and its questions show them. */
+export type HomeNames = { name: string | undefined; partnerName: string | undefined };
+
 /** The home screen's header: leave the speaker, its name (marked as a pair), link or unlink. */
 export function useHomeHeader(
   navigation: HomeNavigation,
   device: SpeakerDevice,
-  displayName: string | undefined,
+  { name: displayName, partnerName }: HomeNames,
   partnerId: string | undefined,
   linkStatus: DeviceData['twsLinkStatus'],
 ) {
@@ -38,7 +43,12 @@ export function useHomeHeader(
       device.close();
       backToList(navigation);
     };
-    const onLink = linkTitle === 'Unlink' ? unlink : () => navigation.navigate('LinkSpeakers');
+    const askToUnlink = () =>
+      showAlert(UNLINK_QUESTION_TITLE, unlinkQuestion(displayName, partnerName), [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Unlink', style: 'destructive', onPress: unlink },
+      ]);
+    const onLink = linkTitle === 'Unlink' ? askToUnlink : () => navigation.navigate('LinkSpeakers');
     navigation.setOptions({
       headerLeft: () => <CloseSpeakerButton onPress={close} />,
       headerRight:
@@ -49,7 +59,7 @@ export function useHomeHeader(
       // Until the stored name is read, the route's own title stands.
       ...(displayName ? titleOptions(displayName, partnerId) : {}),
     });
-  }, [navigation, device, unlink, linkTitle, displayName, partnerId]);
+  }, [navigation, device, unlink, linkTitle, displayName, partnerName, partnerId]);
 }
 
 /** The name as the title, its type size by the whole title's length. */

@@ -14,6 +14,7 @@ import { openSession, type OpenSession } from '../../../jest/speakerSession';
 import { wait } from '../../../jest/time';
 import { readDeviceData, type NewDevice } from '../../../registry';
 import type { SpeakerState } from '../../../simulator/speakerReports';
+import type { VirtualSpeaker } from '../../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../../simulator/world';
 
 const REFUSED = 'The speaker did not take the change.';
@@ -112,6 +113,8 @@ describe('each control sends exactly its frame once', () => {
     ['previous', () => press('Previous track'), 'AA 80 06 EA 06 01 04 03 0E EF'],
     ['next', () => press('Next track'), 'AA 80 06 EA 06 01 04 02 0D EF'],
     ['stop', () => press('Stop'), 'AA 80 06 EA 06 01 04 04 0F EF'],
+    ['pair a phone', () => press('Pair a Phone'), 'AA 80 06 EA 06 01 01 01 09 EF'],
+    ['disconnect the source', () => press('Disconnect Source'), 'AA 80 06 EA 06 01 01 00 08 EF'],
     [
       'voice prompts off',
       async () => {
@@ -185,6 +188,65 @@ describe('what the speaker reports moves the controls', () => {
     // The middle button offers what the reported status allows.
     const playing = shown[1] === 'Playing';
     expect(screen.getByRole('button', { name: playing ? 'Pause' : 'Play' })).toBeOnTheScreen();
+  });
+});
+
+describe("the Bluetooth input's source", () => {
+  const source = (word: string) => screen.getByLabelText(`Source: ${word}`);
+  const HINT = 'Pairing mode is on: on the phone, open Bluetooth settings and choose Stage Left.';
+  const hint = () => screen.queryByText(HINT);
+
+  test('shows what the speaker reports: disconnected, then pairing mode until a phone has paired', async () => {
+    const { speaker } = await openMixer({}, { displayName: 'Stage Left' });
+    expect(source('Connected')).toBeOnTheScreen();
+
+    await press('Disconnect Source');
+    await wait(100);
+    expect(source('Not connected')).toBeOnTheScreen();
+    // Without a source the speaker has stopped.
+    expect(screen.getByText('Stopped')).toBeOnTheScreen();
+    expect(hint()).toBeNull();
+
+    await press('Pair a Phone');
+    await wait(100);
+    expect(source('Connecting…')).toBeOnTheScreen();
+    expect(hint()).toBeOnTheScreen();
+    await wait(2000);
+    expect(speaker.state.btConnectStatus).toBe('connected');
+    expect(source('Connected')).toBeOnTheScreen();
+    expect(hint()).toBeNull();
+  });
+
+  test.each<[string, (speaker: VirtualSpeaker) => Promise<unknown>, string]>([
+    [
+      'the speaker gives up waiting',
+      (speaker) => act(async () => speaker.changeLocally({ btConnectStatus: 'disconnected' })),
+      'Not connected',
+    ],
+    ['"Disconnect Source" is pressed', () => press('Disconnect Source'), 'Not connected'],
+  ])('the pairing hint goes when %s', async (_name, end, shown) => {
+    const { speaker } = await openMixer(
+      { btConnectStatus: 'disconnected' },
+      { displayName: 'Stage Left' },
+    );
+    speaker.speakerTiming.pairDelayMs = 60_000;
+    await press('Pair a Phone');
+    await wait(1000);
+    expect(hint()).toBeOnTheScreen();
+    await end(speaker);
+    await wait(100);
+    expect(source(shown)).toBeOnTheScreen();
+    expect(hint()).toBeNull();
+  });
+
+  test('a pair command the speaker does not take says so, and no hint shows', async () => {
+    const { speaker } = await openMixer({}, { displayName: 'Stage Left' });
+    speaker.faults.failingWrites = true;
+    await press('Pair a Phone');
+    await wait(200);
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(hint()).toBeNull();
+    expect(source('Connected')).toBeOnTheScreen();
   });
 });
 

@@ -11,6 +11,7 @@ import { GainLine } from './GainLine';
 import { GAIN_BANDS } from './mixerInputs';
 import { PillSwitch } from './PillSwitch';
 import { PlaybackControls } from './PlaybackControls';
+import { SourcePairing } from './SourcePairing';
 import { useStripVolume } from './useMixerValues';
 
 type MixerStripProps = {
@@ -24,7 +25,7 @@ type MixerStripProps = {
 
 /**
  * One strip of the mixer: its name, volume and mute; an input's also its EQ gains, and the
- * Bluetooth input's the playback of its source.
+ * Bluetooth input's the pairing and playback of its source.
  */
 export const MixerStrip = memo(function MixerStrip({
   device,
@@ -89,6 +90,7 @@ export const MixerStrip = memo(function MixerStrip({
             setMovingSlider={setMovingSlider}
           />
         ))}
+      {strip === 1 && <SourcePairing device={device} />}
       {strip === 1 && <PlaybackControls device={device} />}
     </View>
   );

@@ -39,8 +39,8 @@ const channelWords: Record<TwsChannelStatus, string> = {
 };
 
 const sourceWords: Record<BtConnectStatus, string> = {
-  disconnected: 'None',
-  connecting: 'Connecting',
+  disconnected: 'Not connected',
+  connecting: 'Connecting…',
   connected: 'Connected',
 };
 
@@ -52,6 +52,10 @@ export const channelText = (status: TwsChannelStatus | undefined) =>
 
 export const sourceText = (status: BtConnectStatus | undefined) =>
   status ? sourceWords[status] : UNKNOWN;
+
+/** What to do on the phone while the speaker is in pairing mode. */
+export const pairingHint = (speakerName: string | undefined) =>
+  `Pairing mode is on: on the phone, open Bluetooth settings and choose ${speakerName ?? 'this speaker'}.`;
 
 /** Voice prompts: on, off, or not reported (the speaker sent code 0, or nothing yet). */
 export const promptsText = (status: PromptToneStatus | undefined) =>
