@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Alert, Button } from 'react-native';
 
 import { addDevicesOptions } from '../app/headerOptions';
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../app/routes';
 import { restoreWindowSize, setWindowSize } from '../jest/window';
-import { createDevice, readDevices } from '../registry';
+import { memoryDisk } from '../jest/memoryPersistence';
 import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
+import { createDevice, readDevices, registryStore } from '../registry';
 import { virtualWorld } from '../simulator/world';
 import { AddDevicesScreen } from './AddDevicesScreen';
 
@@ -18,11 +20,11 @@ function List({ navigation }: EvarnoScreenProps<'ListDevices'>) {
   return <Button title="Add speakers" onPress={() => navigation.navigate('AddDevices')} />;
 }
 
-async function openAddSpeakers() {
+async function openAddSpeakers(list: ComponentType<EvarnoScreenProps<'ListDevices'>> = List) {
   await render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="ListDevices" component={List} />
+        <Stack.Screen name="ListDevices" component={list} />
         <Stack.Screen name="AddDevices" component={AddDevicesScreen} options={addDevicesOptions} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -191,17 +193,146 @@ test('a speaker found while choosing brings back the scanning page for 5 s, then
   expect(screen.queryByLabelText('Added')).toBeNull();
 });
 
-test('"Cancel" leaves the screen, ends the scan and stores nothing', async () => {
-  const speaker = virtualWorld.addSpeaker({ name: 'Stage Left_BLE' });
-  await openAddSpeakers();
-  await untilPage('chooser');
-  await press('Add');
-  await press('Cancel');
-  await advance(10000);
-  expect(shownPage()).toBe('list');
-  expect(readDevices()).toEqual([]);
-  expect(virtualWorld.scans.size).toBe(0);
-  expect(speaker.connection).toBeNull();
+/** The last question asked, and the answer given to it. */
+async function answerQuestion(answer: 'Cancel' | 'Discard') {
+  const [question, , buttons = []] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+  const chosen = buttons.find((button) => button.text === answer);
+  if (chosen === undefined) throw new Error(`"${question}" has no "${answer}"`);
+  await act(async () => chosen.onPress?.());
+  return question;
+}
+
+// The header's back control acts at the next frame.
+async function leave(control: string) {
+  await press(control);
+  await advance(100);
+}
+
+describe('leaving the chooser', () => {
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+
+  test.each([
+    ['"Cancel"', 'Cancel'],
+    ["the header's back control", 'Back to speaker list'],
+  ])(
+    'by %s with a speaker marked asks; "Cancel" stays, "Discard" leaves',
+    async (_way, control) => {
+      const speaker = virtualWorld.addSpeaker({ name: 'Stage Left_BLE' });
+      await openAddSpeakers();
+      await untilPage('chooser');
+      await press('Add');
+
+      await leave(control);
+      await leave(control);
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+      expect(await answerQuestion('Cancel')).toBe('Discard 1 chosen speaker?');
+      await advance(1000);
+      expect(shownPage()).toBe('chooser');
+      expect(screen.getByLabelText('Added')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+      expect(jest.mocked(Alert.alert).mock.calls[0]?.[2]).toEqual([
+        { text: 'Cancel', style: 'cancel', onPress: expect.any(Function) },
+        { text: 'Discard', style: 'destructive', onPress: expect.any(Function) },
+      ]);
+
+      await leave(control);
+      await answerQuestion('Discard');
+      await advance(10000);
+      expect(shownPage()).toBe('list');
+      expect(readDevices()).toEqual([]);
+      expect(virtualWorld.scans.size).toBe(0);
+      expect(speaker.connection).toBeNull();
+    },
+  );
+
+  test('counts every marked speaker, also from a page that is not marked', async () => {
+    virtualWorld.addSpeaker({ name: 'Stage Left_BLE', rssi: -40 });
+    virtualWorld.addSpeaker({ name: 'Stage Right_BLE', rssi: -50 });
+    virtualWorld.addSpeaker({ name: 'Monitor_BLE', rssi: -60 });
+    await openAddSpeakers();
+    await untilPage('chooser');
+    await press('Add');
+    await turnToPage(1);
+    await press('Cancel');
+    expect(await answerQuestion('Cancel')).toBe('Discard 1 chosen speaker?');
+    await press('Add');
+    await turnToPage(2);
+    await press('Cancel');
+    expect(await answerQuestion('Discard')).toBe('Discard 2 chosen speakers?');
+    await advance(1000);
+    expect(shownPage()).toBe('list');
+  });
+
+  test('with nothing marked, or by "Next", asks nothing', async () => {
+    virtualWorld.addSpeaker({ name: 'Stage Left_BLE' });
+    await openAddSpeakers();
+    await untilPage('chooser');
+    await press('Cancel');
+    await advance(1000);
+    expect(shownPage()).toBe('list');
+
+    await press('Add speakers');
+    await untilPage('chooser');
+    await press('Add');
+    await press('Next');
+    await press('Done');
+    await advance(1000);
+    expect(shownPage()).toBe('list');
+    expect(readDevices().map((device) => device.displayName)).toEqual(['Stage Left']);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Done"', () => {
+  /** The ids of the speakers on the disk each time the list came back into view. */
+  const savedAtReturn: string[][] = [];
+  function savedIds() {
+    const text = memoryDisk.readText();
+    const tables = text === undefined ? {} : (JSON.parse(text) as [Record<string, object>])[0];
+    return Object.keys(tables.EvarnoDevice ?? {});
+  }
+  function WatchedList(props: EvarnoScreenProps<'ListDevices'>) {
+    useEffect(
+      () => props.navigation.addListener('focus', () => savedAtReturn.push(savedIds())),
+      [props.navigation],
+    );
+    return <List {...props} />;
+  }
+  async function addBoth() {
+    savedAtReturn.length = 0;
+    virtualWorld.addSpeaker({ id: 'C0:FF:EE:00:00:0A', name: 'Stage Left_BLE', rssi: -40 });
+    virtualWorld.addSpeaker({ id: 'C0:FF:EE:00:00:0B', name: 'Stage Right_BLE', rssi: -50 });
+    await openAddSpeakers(WatchedList);
+    await untilPage('chooser');
+    await press('Add');
+    await turnToPage(1);
+    await press('Add');
+    // "Done" at once: the second speaker is stored within the pause after the first one's save.
+    await press('Next');
+    savedAtReturn.length = 0;
+    await press('Done');
+  }
+
+  test('shows the list only once both new speakers are saved', async () => {
+    await addBoth();
+    await advance(0);
+    expect(shownPage()).toBe('list');
+    expect(savedAtReturn).toEqual([['C0:FF:EE:00:00:0A', 'C0:FF:EE:00:00:0B']]);
+  });
+
+  test('waits for a save that does not come for 3 s at most', async () => {
+    jest.spyOn(registryStore, 'saveNow').mockReturnValue(new Promise(() => undefined));
+    await addBoth();
+    await advance(2999);
+    expect(shownPage()).toBe('final');
+    expect(savedAtReturn).toEqual([]);
+    await advance(1);
+    expect(savedAtReturn).toHaveLength(1);
+    await advance(1000);
+    expect(shownPage()).toBe('list');
+  });
 });
 
 test('a stored speaker is never offered, even as the nearest one', async () => {

@@ -1,18 +1,20 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../app/routes';
-import { createDevice } from '../registry';
+import { timeoutPromise } from '../speaker/ble';
 import { bleChooser } from '../speaker/bleClient';
 import { headerTitleText } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
 import {
   choosePage,
-  newDeviceOf,
   NOTHING_NEW_MS,
   QUIET_PERIOD_MS,
+  SAVE_WAIT_LIMIT_MS,
   scanNotice,
+  storeChosenSpeakers,
 } from './addDevicesFlow';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { FoundSpeakersPager } from './FoundSpeakersPager';
@@ -62,16 +64,25 @@ export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>
     });
   }, [finished, navigation]);
 
-  const storing = useRef(false);
+  // Settles once the chosen speakers are saved, or once waiting for that has taken too long.
+  const saving = useRef<Promise<void> | null>(null);
+  const [saved, setSaved] = useState(false);
   const finish = useCallback((speakers: readonly ScannedDevice[]) => {
-    if (storing.current) return;
-    storing.current = true;
+    if (saving.current !== null) return;
     setChosen(speakers);
-    for (const speaker of speakers) {
-      // Not waited for: one that fails to store leaves the others be.
-      createDevice(newDeviceOf(speaker)).catch(() => undefined);
-    }
+    const stored = storeChosenSpeakers(speakers);
+    saving.current = timeoutPromise(stored, SAVE_WAIT_LIMIT_MS).catch(() => undefined);
+    void saving.current.then(() => setSaved(true));
   }, []);
+
+  // However the closing page is left, the list shows only once a reload cannot lose the new
+  // speakers; the first way of leaving is the one taken.
+  const leaving = useRef(false);
+  usePreventRemove(finished && !saved, ({ data }) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void saving.current?.then(() => navigation.dispatch(data.action));
+  });
 
   if (page === 'scanning') {
     return (

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 
 import type { EvarnoStackParamList } from '../app/routes';
+import { showAlert } from '../ui/alert';
+import { titleClearOfBackArrow } from '../ui/defaultHeader';
 import { useFrameSize } from '../ui/frameSize';
 import { colours } from '../ui/theme';
-import { selectedSpeakers } from './addDevicesFlow';
+import { discardQuestion, selectedSpeakers } from './addDevicesFlow';
 import { CheckCircleIcon } from './CheckCircleIcon';
 import { PageDot } from './PageDot';
 import { pageAtRest, pageOfVisible } from './pagerIndex';
@@ -47,8 +49,27 @@ export function FoundSpeakersPager({ data, onFinalized }: FoundSpeakersPagerProp
   const current = data[index];
 
   useEffect(() => {
-    if (current !== undefined) navigation.setOptions({ title: current.displayName });
+    if (current !== undefined) {
+      navigation.setOptions({ title: current.displayName, ...titleClearOfBackArrow });
+    }
   }, [current, navigation]);
+
+  // Every way of leaving (the header's arrow, "Cancel", a phone's or the browser's back) asks
+  // before the marked speakers are dropped; "Next" keeps them and leaves nothing.
+  const asking = useRef(false);
+  usePreventRemove(selectedIds.size > 0, ({ data }) => {
+    // Another way out tried while the question is up is not asked twice.
+    if (asking.current) return;
+    asking.current = true;
+    const discard = () => {
+      asking.current = false;
+      navigation.dispatch(data.action);
+    };
+    showAlert(discardQuestion(selectedIds.size), undefined, [
+      { text: 'Cancel', style: 'cancel', onPress: () => (asking.current = false) },
+      { text: 'Discard', style: 'destructive', onPress: discard },
+    ]);
+  });
 
   // After a turn of the phone the current page stays in view.
   const indexNow = useRef(index);

@@ -1,4 +1,4 @@
-import type { NewDevice } from '../registry';
+import { createDevice, registryStore, type NewDevice } from '../registry';
 import type { DeviceScanState } from './deviceScan';
 import type { ScannedDevice } from './scannedDevice';
 
@@ -74,4 +74,21 @@ export function newDeviceOf({
   firmwareReleaseDate,
 }: ScannedDevice): NewDevice {
   return { id, displayName, productName, firmwareVersion, firmwareReleaseDate };
+}
+
+/** What leaving the chooser asks while speakers are marked "Add". */
+export function discardQuestion(markedCount: number): string {
+  return `Discard ${markedCount} chosen speaker${markedCount === 1 ? '' : 's'}?`;
+}
+
+/** How long leaving the closing page waits for the chosen speakers to be saved, at most. */
+export const SAVE_WAIT_LIMIT_MS = 3000;
+
+/**
+ * Stores the chosen speakers and settles once the store has saved them, so that the list
+ * shows them only when a reload cannot lose them. One that fails to store leaves the others be.
+ */
+export async function storeChosenSpeakers(speakers: readonly ScannedDevice[]): Promise<void> {
+  await Promise.allSettled(speakers.map((speaker) => createDevice(newDeviceOf(speaker))));
+  await registryStore.saveNow();
 }

@@ -128,3 +128,27 @@ export function dropConnection(page, displayName) {
     speaker.dropConnection();
   }, displayName);
 }
+
+/** The stored copy as the page's IndexedDB holds it: `{ tables, values }`. */
+export function storedCopy(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('registry');
+        request.onsuccess = () => {
+          const db = request.result;
+          const transaction = db.transaction(['t', 'v'], 'readonly');
+          const read = (name) =>
+            new Promise((done) => {
+              const all = transaction.objectStore(name).getAll();
+              all.onsuccess = () => done(Object.fromEntries(all.result.map(({ k, v }) => [k, v])));
+            });
+          Promise.all([read('t'), read('v')]).then(([tables, values]) => {
+            db.close();
+            resolve({ tables, values });
+          }, reject);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserPerFile, button } from './journeys.mjs';
+import { browserPerFile, button, storedCopy } from './journeys.mjs';
 import { openPage, screenshot } from './browser.mjs';
 
 const shared = browserPerFile();
@@ -59,30 +59,6 @@ async function pageWithStoredCopy(tables, values = { schemaVersion: 9 }) {
   );
   await opened.page.goto(shared.server.url);
   return opened;
-}
-
-/** The stored copy as the page's IndexedDB holds it: `{ tables, values }`. */
-function storedCopy(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('registry');
-        request.onsuccess = () => {
-          const db = request.result;
-          const transaction = db.transaction(['t', 'v'], 'readonly');
-          const read = (name) =>
-            new Promise((done) => {
-              const all = transaction.objectStore(name).getAll();
-              all.onsuccess = () => done(Object.fromEntries(all.result.map(({ k, v }) => [k, v])));
-            });
-          Promise.all([read('t'), read('v')]).then(([tables, values]) => {
-            db.close();
-            resolve({ tables, values });
-          }, reject);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-  );
 }
 
 const alertNamed = (page, title) => page.getByRole('alertdialog', { name: title });

@@ -14,6 +14,9 @@ const backArrowSize = 25;
 // The arrow is drawn small; the back control around it takes a finger's worth of touches, and
 // the left inset gives up as much so that the arrow stays where it was.
 const backPadding = (MIN_TOUCH_TARGET - backArrowSize) / 2;
+const backInset = leftInset - backPadding;
+// The stack's back button keeps this much on each side of its target (none on iOS).
+const backButtonMargin = 11;
 
 const headerTitleStyle = {
   textTransform: 'uppercase',
@@ -29,7 +32,7 @@ export const defaultHeader: StackNavigationOptions = {
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitleStyle,
-  headerLeftContainerStyle: { paddingLeft: leftInset - backPadding },
+  headerLeftContainerStyle: { paddingLeft: backInset },
   headerRightContainerStyle: { paddingRight: rightInset },
   headerBackButtonDisplayMode: 'minimal',
   gestureEnabled: false,
@@ -52,6 +55,16 @@ export function titleClearOfItems(leftItemWidth: number, rightItemWidth: number)
     headerTitleContainerStyle: { flexShrink: 1 },
   } satisfies StackNavigationOptions;
 }
+
+/** As `titleClearOfItems`, for a long title beside the shared back arrow and no right item. */
+export const titleClearOfBackArrow = {
+  headerLeftContainerStyle: {
+    paddingLeft: backInset,
+    minWidth: backInset + MIN_TOUCH_TARGET + 2 * backButtonMargin,
+  },
+  headerRightContainerStyle: { paddingRight: rightInset, minWidth: rightInset },
+  headerTitleContainerStyle: { flexShrink: 1 },
+} satisfies StackNavigationOptions;
 
 /** The header's title text, which headings elsewhere build on. */
 export const headerTitleText = headerTitleStyle;

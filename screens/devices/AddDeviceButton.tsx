@@ -3,6 +3,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { colours } from '../../ui/theme';
 import { PlusIcon } from './PlusIcon';
 
+const DISC_SIZE = 100;
+const DISC_BOTTOM = 50;
+
+/** How far up from the bottom of the screen's body the floating disc reaches. */
+export const ADD_DEVICE_BUTTON_TOP = DISC_BOTTOM + DISC_SIZE;
+
 /** The floating disc in the bottom right corner that starts adding speakers. */
 export function AddDeviceButton({ onPress }: { onPress: () => void }) {
   return (
@@ -21,10 +27,10 @@ const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
     right: 30,
-    bottom: 50,
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    bottom: DISC_BOTTOM,
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
     padding: 30,
     backgroundColor: colours.background,
     alignItems: 'center',

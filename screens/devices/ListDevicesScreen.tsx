@@ -1,10 +1,10 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../../app/routes';
 import { useDevices, type DeviceFieldsOf } from '../../registry';
 import { ScreenContainer } from '../../ui/ScreenContainer';
-import { AddDeviceButton } from './AddDeviceButton';
+import { ADD_DEVICE_BUTTON_TOP, AddDeviceButton } from './AddDeviceButton';
 import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
@@ -38,12 +38,17 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
       {help !== 'unopened' && (
         <ConnectHelpModal visible={help === 'open'} onClose={() => setHelp('closed')} />
       )}
-      <SpeakerSourceSwitch />
       <FlatList
         data={listed}
         keyExtractor={(device) => device.id}
-        contentContainerStyle={listed.length === 0 ? styles.emptyList : styles.list}
-        ListEmptyComponent={<Text style={styles.empty}>No devices have been added yet</Text>}
+        // It scrolls with the rows: in large type the room it takes is needed for them.
+        ListHeaderComponent={SpeakerSourceSwitch}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={
+          <View style={styles.emptyArea}>
+            <Text style={styles.empty}>No devices have been added yet</Text>
+          </View>
+        }
         renderItem={({ item }) => (
           <DeviceListRow
             deviceId={item.id}
@@ -58,9 +63,13 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
   );
 }
 
+// The list ends in room as high as the floating plus button and a gap, so that scrolled to its
+// end no row and no empty-list text is under the button, however large the type.
+const endRoom = ADD_DEVICE_BUTTON_TOP + 20;
+
 const styles = StyleSheet.create({
-  // Room under the last row, so the floating plus button never hides it.
-  list: { paddingBottom: 170 },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  list: { flexGrow: 1, paddingBottom: endRoom },
+  // The text is centred in what the room leaves; where that is too short, the list scrolls.
+  emptyArea: { flexGrow: 1, justifyContent: 'center' },
   empty: { fontSize: 24, textAlign: 'center', opacity: 0.4, paddingHorizontal: 20 },
 });
