@@ -483,7 +483,7 @@ describe('strange values', () => {
 
 describe('any input', () => {
   const known =
-    /^(Line \d+: .+|No filters found in this file|This file is (empty|not text|larger than 1 MB))$/;
+    /^(Line \d+: .+|No filters found in this file|No filters are left in this file:(\n.+)+|This file is (empty|not text|larger than 1 MB))$/;
   // Lines near the real forms, so the property reaches deep into the parser, not only its
   // first refusal.
   const word = fc.constantFrom(
