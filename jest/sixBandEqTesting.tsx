@@ -1,18 +1,49 @@
 // Test helpers for the master EQ screen; never imported by the app.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
+import type { EQBand } from '../speaker/eqBand';
 import { DeviceContext } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { platformSlider } from './sliders';
 import { wait } from './time';
 
-/** Opens the screen on the session; `answered` lets the speaker's first reports arrive. */
+/** Six bands a speaker may hold, none of them flat or at the editor's starting values. */
+export const speakerBands: EQBand[] = [
+  { centerFrequency: 80, q: 0.7, gain: 3 },
+  { centerFrequency: 200, q: 1.4, gain: -2 },
+  { centerFrequency: 630, q: 2, gain: 4 },
+  { centerFrequency: 1600, q: 1, gain: 0 },
+  { centerFrequency: 5000, q: 3.5, gain: -5 },
+  { centerFrequency: 12000, q: 0.5, gain: 2 },
+];
+
+type EqStack = { Before: undefined; SixBandEq: undefined };
+const Stack = createStackNavigator<EqStack>();
+
+/** The stack the screen was opened on, over a screen that shows "the screen before". */
+export const eqNavigation = createNavigationContainerRef<EqStack>();
+
+const Before = () => <Text>the screen before</Text>;
+const openedOver = { index: 1, routes: [{ name: 'Before' }, { name: 'SixBandEq' }] };
+
+/**
+ * Opens the screen on the session, over a screen it goes back to; `answered` lets the
+ * speaker's first reports arrive.
+ */
 export async function showEqScreen(session: SpeakerDevice, { answered = true } = {}) {
   const view = await render(
     <DeviceContext.Provider value={session}>
-      <SixBandEqScreen />
+      <NavigationContainer ref={eqNavigation} initialState={openedOver}>
+        <Stack.Navigator>
+          <Stack.Screen name="Before" component={Before} />
+          <Stack.Screen name="SixBandEq" component={SixBandEqScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </DeviceContext.Provider>,
   );
   if (answered) await wait(200);

@@ -125,6 +125,11 @@ export class SpeakerDevice {
     console.warn(error);
   }
 
+  /** Whether the session has ended, by `close` or with its connection. */
+  get closed(): boolean {
+    return this._closed;
+  }
+
   /** Ends the session: no more notifications, and the connection is cancelled. */
   close(): void {
     if (this._closed) return;

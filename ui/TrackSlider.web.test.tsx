@@ -88,7 +88,7 @@ describe('the keyboard', () => {
     expect(onStep).not.toHaveBeenCalled();
   });
 
-  test('a disabled slider takes no key, and says it is disabled', async () => {
+  test('a disabled slider takes no key, says it is disabled, and Tab passes it by', async () => {
     const { slider, onStep } = await focusedSlider({ disabled: true });
     // Straight to the handler: the testing library fires nothing at a disabled control.
     const preventDefault = jest.fn();
@@ -96,6 +96,7 @@ describe('the keyboard', () => {
     expect(preventDefault).not.toHaveBeenCalled();
     expect(onStep).not.toHaveBeenCalled();
     expect(slider).toBeDisabled();
+    expect(slider.props.tabIndex).toBe(-1);
   });
 
   test('Tab reaches the slider, which shows a ring while it has the focus', async () => {

@@ -91,7 +91,8 @@ export function TrackSlider(props: TrackSliderProps) {
         aria-valuemax={reading?.max ?? max}
         aria-valuenow={reading?.now ?? value}
         aria-valuetext={reading?.text}
-        tabIndex={0}
+        // A disabled slider is passed by with Tab, as a browser's own disabled control is.
+        tabIndex={disabled ? -1 : 0}
         {...keys}
         // react-native-web draws no hint: the reader finds it in a description of the slider.
         {...(accessibilityHint ? { 'aria-describedby': hintId } : {})}

@@ -65,10 +65,14 @@ test('a value of 0 still moves the thumb to the left end', async () => {
   expect(node().props.value).not.toBeUndefined();
 });
 
-test('a disabled slider shows its value and reports nothing', async () => {
+test('a disabled slider shows its value greyed and faint, and reports nothing', async () => {
   const { node, onValueChange } = await renderSlider({ disabled: true, value: 7 });
   expect(node().props.value).toBe(7);
   expect(node().props.disabled).toBe(true);
+  const { thumbTintColor, minimumTrackTintColor } = node().props as Record<string, unknown>;
+  expect([thumbTintColor, minimumTrackTintColor]).toEqual(['#9e9e9e', '#9e9e9e']);
+  // The platform's slider draws the caller's style on the view around it.
+  expect(node().parent).toHaveStyle({ opacity: 0.45 });
   await drag.start(node(), 7);
   await drag.release(node(), 9);
   expect(onValueChange).not.toHaveBeenCalled();

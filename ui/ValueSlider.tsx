@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { evenSteps, steppedValue, type Nudge } from './sliderSteps';
 import { colours } from './theme';
@@ -76,14 +76,14 @@ export function ValueSlider({
 
   return (
     <TrackSlider
-      style={style}
+      style={[style, disabled && styles.disabled]}
       value={localValue}
       minimumValue={minValue}
       maximumValue={maxValue}
       step={step}
       disabled={disabled}
-      thumbTintColor={moving ? colours.thumbMoving : colours.thumb}
-      minimumTrackTintColor={trackColour}
+      thumbTintColor={disabled ? greyed : moving ? colours.thumbMoving : colours.thumb}
+      minimumTrackTintColor={disabled ? greyed : trackColour}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       reading={reading}
@@ -115,3 +115,8 @@ export function ValueSlider({
     />
   );
 }
+
+// A slider that does not move is drawn grey and faint, track and thumb alike.
+const greyed = '#9e9e9e';
+
+const styles = StyleSheet.create({ disabled: { opacity: 0.45 } });

@@ -29,11 +29,20 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     marginHorizontal: 20,
-    marginVertical: 16,
+    marginTop: 16,
+    marginBottom: 8,
+    // Clear of the rounded ends, where a title on two lines (a zoomed page) would run out.
+    paddingHorizontal: 24,
     backgroundColor: colours.accentDark,
     alignItems: 'center',
     justifyContent: 'center',
   },
   faded: { opacity: 0.6 },
-  title: { color: '#fff', fontWeight: 'bold', fontSize: 17, textTransform: 'uppercase' },
+  title: {
+    color: '#fff',
+    fontWeight: 'bold',
+    fontSize: 17,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+  },
 });

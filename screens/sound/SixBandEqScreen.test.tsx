@@ -3,7 +3,6 @@ import type { AccessibilityValue } from 'react-native';
 
 import { sessionPerTest } from '../../jest/speakerSession';
 import type { SpeakerUse } from '../../registry';
-import type { EQBand } from '../../speaker/eqBand';
 import {
   band,
   button,
@@ -15,21 +14,13 @@ import {
   receivedLines,
   selectBand,
   showEqScreen,
+  speakerBands,
 } from '../../jest/sixBandEqTesting';
 import { watchAnnouncements } from '../../jest/announcements';
 import { platformSlider, readerSlider, stepSlider } from '../../jest/sliders';
 import { wait } from '../../jest/time';
 
 const open = sessionPerTest();
-
-const speakerBands: EQBand[] = [
-  { centerFrequency: 80, q: 0.7, gain: 3 },
-  { centerFrequency: 200, q: 1.4, gain: -2 },
-  { centerFrequency: 630, q: 2, gain: 4 },
-  { centerFrequency: 1600, q: 1, gain: 0 },
-  { centerFrequency: 5000, q: 3.5, gain: -5 },
-  { centerFrequency: 12000, q: 0.5, gain: 2 },
-];
 
 const inMode = (speakerUse: SpeakerUse) => open.speaker.set({ speakerUse, masterEQ: speakerBands });
 

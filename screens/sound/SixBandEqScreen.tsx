@@ -2,12 +2,14 @@ import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
+import { useFrameSize } from '../../ui/frameSize';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
+import { customCurveNote } from './customCurveNote';
 import { CUSTOM_ONLY_HINT, DefaultEqBands } from '../../eq/editing';
 import { EqResponseGraph, type EqResponseGraphProps } from './EqResponseGraph';
 import { LoadToSpeakerButton } from './LoadToSpeakerButton';
@@ -16,25 +18,47 @@ import { PresetControls } from './PresetControls';
 import { PresetsPanel } from './PresetsPanel';
 import { SavePresetForm } from './SavePresetForm';
 import type { ShownBands } from './shownBands';
+import { UnsentMark } from './UnsentMark';
 import { UploadNotice } from './UploadNotice';
-import { useShownBand, useShownBands } from './useEditorBands';
+import { useShownBand, useShownBands, useUnsentBands } from './useEditorBands';
+import { useLeaveQuestion } from './useLeaveQuestion';
 import { useSixBandEq } from './useSixBandEq';
+
+/** A frame at least this high keeps "Load to Speaker" in view while the page scrolls. */
+const PINNED_BAR_MIN_HEIGHT = 600;
 
 /** The speaker's six-band master EQ: edited here, sent only by "Load to Speaker". */
 export function SixBandEqScreen() {
-  const eq = useSixBandEq(useSpeakerDevice());
+  const device = useSpeakerDevice();
+  const eq = useSixBandEq(device);
+  const unsent = useUnsentBands(eq.shown);
+  useLeaveQuestion(device, eq.hasUnsent);
   // The page holds still while a slider is dragged.
   const [movingSlider, setMovingSlider] = useState(false);
+  // A short frame (a zoomed page) keeps its height for the editors instead.
+  const pinned = useFrameSize().height >= PINNED_BAR_MIN_HEIGHT;
+  const curveNote = customCurveNote(eq.mode);
 
   return (
     <ScreenContainer>
-      <ScrollView scrollEnabled={!movingSlider}>
-        <LoadToSpeakerButton enabled={eq.editing && !eq.uploading} onPress={eq.upload} />
-        <ShownGraph
-          shown={eq.shown}
-          selectedIndex={eq.selected}
-          style={eq.editing ? styles.graph : styles.lockedGraph}
-        />
+      <ScrollView scrollEnabled={!movingSlider} stickyHeaderIndices={pinned ? [0] : undefined}>
+        <View style={styles.loadBar}>
+          <LoadToSpeakerButton enabled={eq.editing && !eq.uploading} onPress={eq.upload} />
+          <UnsentMark unsent={unsent} presetName={eq.presetName} />
+        </View>
+        <View>
+          {/* Over the dimmed graph, not dimmed itself; heard before the graph. */}
+          {curveNote === undefined ? null : (
+            <View style={styles.curveNote} pointerEvents="none">
+              <Text style={styles.curveNoteText}>{curveNote}</Text>
+            </View>
+          )}
+          <ShownGraph
+            shown={eq.shown}
+            selectedIndex={eq.selected}
+            style={eq.editing ? styles.graph : styles.lockedGraph}
+          />
+        </View>
         <BandRow
           count={DefaultEqBands.length}
           selected={eq.selected}
@@ -62,8 +86,9 @@ export function SixBandEqScreen() {
         />
         <ModeButtons marks={eq.modeMarks} onChoose={eq.chooseMode} />
         <RefusedChangeNotice visible={eq.modeRefused} />
+        {/* While the speaker does not hold the bands, the name shows as the editor's, above. */}
         <PresetControls
-          presetName={eq.presetName}
+          presetName={unsent ? undefined : eq.presetName}
           enabled={eq.editing}
           onLoad={eq.openLoadPanel}
           onSave={eq.openSavePanel}
@@ -106,8 +131,28 @@ const SelectedBandEditors = memo(function SelectedBandEditors({
 const graph = { minHeight: 200, marginHorizontal: 10 };
 
 const styles = StyleSheet.create({
+  // The editors scroll under it: a line marks where.
+  loadBar: { backgroundColor: colours.background, borderBottomWidth: 1, borderColor: '#eee' },
   graph: { ...graph, opacity: 1 },
-  lockedGraph: { ...graph, opacity: 0.7 },
+  // Outside "Custom" the curve drawn is not the one the speaker plays.
+  lockedGraph: { ...graph, opacity: 0.35 },
+  curveNote: {
+    position: 'absolute',
+    top: 6,
+    left: 40,
+    right: 10,
+    zIndex: 1,
+    alignItems: 'center',
+  },
+  curveNoteText: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: colours.text,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
   flatten: { alignSelf: 'center', padding: 10, minHeight: MIN_TOUCH_TARGET },
   flattenText: { fontSize: 17, fontWeight: 'bold', color: colours.accent },
   divider: { height: 2, backgroundColor: '#eee', marginVertical: 8 },

@@ -39,7 +39,11 @@ async function saveAs(name: string | null) {
 
 const storedNames = () => readEQPresets().map(({ name }) => name);
 const storedBands = (name: string) => readEQPresets().find((p) => p.name === name)?.bands;
-const shownName = (name: string) => expect(screen.getByText(name)).toBeOnTheScreen();
+/** The current preset name: under the mode buttons, or as the editor's while not on the speaker. */
+const shownName = (name: string) =>
+  expect(
+    screen.queryByText(name) ?? screen.getByText(`Preset “${name}” in the editor`),
+  ).toBeOnTheScreen();
 
 describe('saving', () => {
   test('stores the bands as edited, never sent, under "My Preset" by default', async () => {
@@ -229,7 +233,7 @@ describe('a name longer than the field takes', () => {
     expect(storedNames()).toEqual([long, emoji]);
   });
 
-  test('loaded, it is shown cut under the mode buttons; saved again, it replaces itself', async () => {
+  test('loaded, it is shown cut; saved again, it replaces itself', async () => {
     await showEqScreen(open.session);
     await press('Load');
     await fireEvent.press(button(`Load ${longCut}`));

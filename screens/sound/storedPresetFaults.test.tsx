@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import {
   appPerTest,
   closeApp,
+  lastAlert,
   nothingRunning,
   openSpeaker,
   press,
@@ -14,6 +15,7 @@ import { createDevice, createEQPreset, readEQPresets, registryStore } from '../.
 import { newDevice } from '../../jest/registryTestKit';
 import { virtualWorld } from '../../simulator/world';
 import { DefaultEqBands } from '../../eq/editing';
+import { LEAVE_TITLE } from './useLeaveQuestion';
 
 appPerTest();
 
@@ -40,6 +42,9 @@ const gainText = () => screen.getByText(/ dB$/).props.children as string;
 
 async function leave(app: Awaited<ReturnType<typeof startApp>>) {
   await press('Back to Stage Left');
+  await wait(100);
+  // A preset loaded and not sent is asked about; these cases leave it.
+  if (lastAlert().title === LEAVE_TITLE) await lastAlert().pressButton('Leave');
   await wait(1000);
   await press('Back to speaker list');
   await wait(1000);
@@ -89,7 +94,7 @@ test('a stored preset of numbers far out of range loads, draws and uploads witho
   const app = await openMasterEq();
   await press('Load');
   await fireEvent.press(loadPanel().getByRole('button', { name: 'Load Wild' }));
-  expect(screen.getByText('Wild')).toBeOnTheScreen();
+  expect(screen.getByText('Preset “Wild” in the editor')).toBeOnTheScreen();
   await fireEvent.press(screen.getByRole('tab', { name: 'Band 2' }));
   expect(screen.getByRole('tab', { name: 'Band 2' })).toBeSelected();
   await fireEvent.press(screen.getByRole('tab', { name: 'Band 1' }));

@@ -19,52 +19,65 @@ const withReported = (
 
 const ALL_BANDS = DefaultEqBands.map((_, index) => index);
 
+const NONE: ReadonlySet<number> = new Set();
+
 /**
  * The screen's own copy of the six master-EQ bands. Every band the speaker reports replaces
  * that band, edited or not; the reports of one frame are shown together, in one render of the
  * parts that draw them (`useShownBands`). The speaker is asked for all six once, as the screen
- * first shows; bands the session already holds show at once.
+ * first shows; bands the session already holds show at once. The speaker's copy follows its
+ * reports and the bands it acknowledged (`taken`).
  */
 export function useEditorBands(device: SpeakerDevice) {
   const [shown] = useState(() => new ShownBands(DefaultEqBands));
   const reported = device.reportedBands;
   const watch = useRef<ReportWatch<number> | null>(null);
+  // The reports go to both copies at once; the edit, if any, comes after them.
+  const report = useCallback(
+    (indices: Iterable<number>, edit = (bands: readonly EQBand[]) => bands) =>
+      shown.set(
+        edit(withReported(shown.current, indices, reported)),
+        withReported(shown.onSpeaker, indices, reported),
+      ),
+    [reported, shown],
+  );
   // An edit comes after the reports that arrived before it, as it would have without the wait.
-  const withDue = useCallback(
-    (current: readonly EQBand[]) => {
-      const due = watch.current?.take();
-      return due && due.size > 0 ? withReported(current, due, reported) : current;
-    },
-    [reported],
+  const afterDue = useCallback(
+    (edit: (current: readonly EQBand[]) => readonly EQBand[]) =>
+      report(watch.current?.take() ?? NONE, edit),
+    [report],
   );
 
   useEffect(() => {
-    const held = reported.watch((changed) =>
-      shown.set(withReported(shown.current, changed, reported)),
-    );
+    const held = reported.watch((changed) => report(changed));
     watch.current = held;
     // The bands the session held already show with the screen's first effects.
-    shown.set(withReported(shown.current, ALL_BANDS, reported));
+    report(ALL_BANDS);
     return () => {
       held.remove();
       watch.current = null;
     };
-  }, [reported, shown]);
+  }, [reported, report]);
   useAskOnce(() => true, device.getMasterEQPage, 'masterEQPage');
 
   const changeBand = useCallback(
     (index: number, changes: Partial<EQBand>) =>
-      shown.set(replaceBand(withDue(shown.current), index, changes)),
-    [withDue, shown],
+      afterDue((current) => replaceBand(current, index, changes)),
+    [afterDue],
   );
-  const setBands = useCallback(
-    (next: readonly EQBand[]) => {
-      watch.current?.take();
-      shown.set(next);
-    },
+  const setBands = useCallback((next: readonly EQBand[]) => afterDue(() => next), [afterDue]);
+  /** The speaker acknowledged the band: its copy holds it now. */
+  const taken = useCallback(
+    (index: number, band: EQBand) =>
+      shown.set(shown.current, replaceBand(shown.onSpeaker, index, band)),
     [shown],
   );
-  return { shown, setBands, changeBand };
+  return { shown, setBands, changeBand, taken };
+}
+
+/** Whether the editor holds bands that the speaker does not; renders only when that flips. */
+export function useUnsentBands(shown: ShownBands): boolean {
+  return useSyncExternalStore(shown.subscribe, () => shown.unsent);
 }
 
 /** The six bands as shown, kept current. */

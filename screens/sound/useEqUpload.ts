@@ -10,6 +10,9 @@ export type UploadProblem = 'refused' | 'timedOut';
 
 export type UploadOutcome = Result<undefined, UploadProblem>;
 
+/** The speaker acknowledged this band at this index. */
+export type BandTaken = (index: number, band: EQBand) => void;
+
 export const NOTICE_DELAY_MS = 300;
 export const NOTICE_SHOWN_MS = 2000;
 /** Writes not all answered by then count as failed: the speaker may never answer. */
@@ -17,13 +20,20 @@ export const UPLOAD_LIMIT_MS = 5000;
 
 /**
  * Sends the six bands within the editors' ranges, each at once after the other without
- * waiting; it succeeds when the speaker acknowledged every one of them.
+ * waiting; it succeeds when the speaker acknowledged every one of them. `onTaken` hears of
+ * each band the speaker acknowledged, as it does.
  */
 export function uploadBands(
   device: SpeakerDevice,
   bands: readonly EQBand[],
+  onTaken?: BandTaken,
 ): Promise<UploadOutcome> {
-  const writes = bands.map((band, index) => device.setMasterEQ(index, bandInRange(band)));
+  const writes = bands.map(async (band, index) => {
+    const sent = bandInRange(band);
+    const acknowledged = await device.setMasterEQ(index, sent);
+    if (acknowledged) onTaken?.(index, sent);
+    return acknowledged;
+  });
   const refused = failed('refused' as const);
   return Promise.all(writes).then(
     (acknowledged) => (acknowledged.every(Boolean) ? succeeded() : refused),
@@ -46,7 +56,7 @@ export function useEqUpload(device: SpeakerDevice) {
 
   useEffect(() => () => cancelNotice.current(), []);
 
-  const upload = (bands: readonly EQBand[]) => {
+  const upload = (bands: readonly EQBand[], onTaken?: BandTaken) => {
     if (inFlight.current) return;
     inFlight.current = true;
     cancelNotice.current();
@@ -58,7 +68,7 @@ export function useEqUpload(device: SpeakerDevice) {
       new Promise<void>((resolve) => timers.push(setTimeout(resolve, ms)));
     let limit: ReturnType<typeof setTimeout> | undefined;
     const outcome = Promise.race([
-      uploadBands(device, bands),
+      uploadBands(device, bands, onTaken),
       new Promise<UploadOutcome>(
         (resolve) => (limit = setTimeout(() => resolve(failed('timedOut')), UPLOAD_LIMIT_MS)),
       ),

@@ -10,5 +10,5 @@ export function useModeChoice(device: SpeakerDevice) {
   /** Sends "user" whatever the stored mode, so the speaker plays what the editor holds. */
   const switchToUser = () => choose('user');
 
-  return { marks, editingAllowed: current === 'user', choose, switchToUser, refused };
+  return { current, marks, editingAllowed: current === 'user', choose, switchToUser, refused };
 }

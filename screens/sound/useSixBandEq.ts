@@ -16,7 +16,7 @@ export type PresetPanel = 'load' | 'save';
  * and every edit, upload and preset panel waits for the speaker to be in "user" mode.
  */
 export function useSixBandEq(device: SpeakerDevice) {
-  const { shown, setBands, changeBand } = useEditorBands(device);
+  const { shown, setBands, changeBand, taken } = useEditorBands(device);
   const mode = useModeChoice(device);
   const { uploading, notice, upload, dismiss } = useEqUpload(device);
   const [selected, setSelected] = useState(0);
@@ -41,9 +41,10 @@ export function useSixBandEq(device: SpeakerDevice) {
       // A band the speaker reported beyond the editors' ranges goes at their end; show that.
       const sent = shown.current.map(bandInRange);
       setBands(sent);
-      upload(sent);
+      upload(sent, taken);
     }),
     dismissNotice: dismiss,
+    hasUnsent: () => shown.unsent,
     openLoadPanel: whileEditing(() => setPanel('load')),
     openSavePanel: whileEditing(() => setPanel('save')),
     closePanel: () => setPanel(null),
@@ -76,6 +77,7 @@ export function useSixBandEq(device: SpeakerDevice) {
     notice,
     presetName,
     panel,
+    mode: mode.current,
     modeMarks: mode.marks,
     modeRefused: mode.refused,
     ...actions,
