@@ -2,6 +2,9 @@
 // at the modules that own them (the Bluetooth client becomes the virtual speakers).
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render whole navigators; on a machine busy with other work one can pass 5 s.
+  // A hang still fails, only later.
+  testTimeout: 20_000,
   // The gesture library's own stand-in for its native module.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/nativeStandIns.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
