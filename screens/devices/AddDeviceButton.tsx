@@ -1,12 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { colours } from '../../ui/theme';
 import { PlusIcon } from './PlusIcon';
 
 /** The floating disc in the bottom right corner that starts adding speakers. */
-export function AddDeviceButton({ onPress }: { onPress: () => void }) {
+export function AddDeviceButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel="Add speakers"
       onPress={onPress}
