@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
+import { FocusingHeader, useTitleFocus } from '../ui/FocusingHeader';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
 import { colours, headerHeight } from '../ui/theme';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
@@ -35,8 +36,19 @@ const speakerBackImage: StackNavigationOptions['headerBackImage'] = ({ tintColor
   </View>
 );
 
+// The list's title is the logo; it takes the focus when the list comes back and the control
+// that left it is gone.
+function LogoTitle() {
+  return (
+    <View {...useTitleFocus()}>
+      <BrandLogo width={100} height={70} />
+    </View>
+  );
+}
+
 export const listDevicesOptions = mergeOptions(
   {
+    header: (props) => <FocusingHeader {...props} />,
     headerStyle: {
       height: headerHeight,
       elevation: 0,
@@ -44,7 +56,7 @@ export const listDevicesOptions = mergeOptions(
       borderBottomWidth: 1,
     },
     headerTitleAlign: 'center',
-    headerTitle: () => <BrandLogo width={100} height={70} />,
+    headerTitle: () => <LogoTitle />,
   },
   slideFromRight,
 );

@@ -1,4 +1,5 @@
 // Steps that several browser journeys share, against the browser build's virtual speakers.
+import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import { launchBrowser, openPage } from './browser.mjs';
@@ -151,4 +152,44 @@ export function storedCopy(page) {
         request.onerror = () => reject(request.error);
       }),
   );
+}
+
+// More presses than any screen has controls: a control not reached by then is out of reach.
+const TAB_LIMIT = 40;
+
+/** Presses Tab until the control has the focus; fails if it never gets it. */
+export async function tabTo(page, control, what) {
+  await control.waitFor();
+  for (let press = 0; press < TAB_LIMIT; press += 1) {
+    if (await control.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.fail(`${what} is not reached with Tab`);
+}
+
+/** The choice of a group that is in the Tab order. */
+export const tabStopOf = (group) =>
+  group.locator('[role="radio"][tabindex="0"], [role="tab"][tabindex="0"]').first();
+
+/** Presses the arrow key until the choice has the focus and is checked or selected. */
+export async function arrowTo(page, role, name) {
+  const choice = page.getByRole(role, { name, exact: true });
+  for (let press = 0; press < 8; press += 1) {
+    if (await choice.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press('ArrowRight');
+  }
+  const state = role === 'tab' ? 'aria-selected' : 'aria-checked';
+  await page.waitForFunction(
+    ([wanted, attribute]) =>
+      document.activeElement?.getAttribute('aria-label') === wanted &&
+      document.activeElement.getAttribute(attribute) === 'true',
+    [name, state],
+  );
+}
+
+/** From the list, opens the first speaker's home screen with Tab and Enter. */
+export async function openFirstSpeakerByKeyboard(page) {
+  await tabTo(page, button(page, speakerNames[0]), 'the first row');
+  await page.keyboard.press('Enter');
+  await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 15_000 });
 }

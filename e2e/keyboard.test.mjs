@@ -5,26 +5,17 @@ import { test } from 'node:test';
 import { screenshot } from './browser.mjs';
 import {
   addBothSpeakers,
+  arrowTo,
   browserPerFile,
   button,
+  openFirstSpeakerByKeyboard,
   speakerNames,
   speakerState,
+  tabStopOf,
+  tabTo,
 } from './journeys.mjs';
 
 const browser = browserPerFile();
-
-// More presses than any screen has controls: a control not reached by then is out of reach.
-const TAB_LIMIT = 40;
-
-/** Presses Tab until the control has the focus; fails if it never gets it. */
-async function tabTo(page, control, what) {
-  await control.waitFor();
-  for (let press = 0; press < TAB_LIMIT; press += 1) {
-    if (await control.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  assert.fail(`${what} is not reached with Tab`);
-}
 
 /** Waits until the first speaker's own state holds `wanted` at `path` (keys into it). */
 function speakerHas(page, path, wanted) {
@@ -37,13 +28,6 @@ function speakerHas(page, path, wanted) {
     },
     { name: speakerNames[0], keys: path, value: wanted },
   );
-}
-
-/** From the list, opens the first speaker's home screen with Tab and Enter. */
-async function openFirstSpeakerByKeyboard(page) {
-  await tabTo(page, button(page, speakerNames[0]), 'the first row');
-  await page.keyboard.press('Enter');
-  await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 15_000 });
 }
 
 test('the home screen volume follows the arrow keys, Home and End, on the speaker too', async () => {
@@ -100,17 +84,17 @@ test('the EQ editor without the mouse: Custom, a band, its gain, and the upload'
   await tabTo(page, button(page, 'EQ'), 'the EQ tile');
   await page.keyboard.press('Enter');
 
-  await tabTo(page, page.getByRole('radio', { name: 'Custom' }), '"Custom"');
-  await page.keyboard.press('Enter');
+  // The modes are one Tab stop; the arrow keys go on to "Custom", choosing as they go.
+  await tabTo(page, tabStopOf(page.getByRole('radiogroup', { name: 'Speaker use' })), 'the modes');
+  await arrowTo(page, 'radio', 'Custom');
   await speakerHas(page, ['speakerUse'], 'user');
   const gain = page.getByRole('slider', { name: 'Gain' });
   await page.waitForFunction(
     () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
   );
 
-  const band = page.getByRole('tab', { name: 'Band 3' });
-  await tabTo(page, band, 'band 3');
-  await page.keyboard.press('Enter');
+  await tabTo(page, tabStopOf(page.getByRole('tablist', { name: 'Bands' })), 'the bands');
+  await arrowTo(page, 'tab', 'Band 3');
   await page.getByRole('tab', { name: 'Band 3', selected: true }).waitFor();
   await tabTo(page, gain, 'the gain slider');
   const before = Number(await gain.getAttribute('aria-valuenow'));

@@ -1,10 +1,7 @@
-import {
-  Header,
-  type StackHeaderProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import { Animated, StyleSheet } from 'react-native';
 
+import { FocusingHeader, useTitleFocus, type TitleProps } from './FocusingHeader';
 import { useNarrowFrame } from './narrowFrame';
 
 /**
@@ -14,7 +11,9 @@ import { useNarrowFrame } from './narrowFrame';
  */
 export function AdaptiveHeader(props: StackHeaderProps) {
   const narrow = useNarrowFrame();
-  return <Header {...props} options={narrow ? narrowOptions(props.options) : props.options} />;
+  return (
+    <FocusingHeader {...props} options={narrow ? narrowOptions(props.options) : props.options} />
+  );
 }
 
 function narrowOptions(options: StackNavigationOptions): StackNavigationOptions {
@@ -27,16 +26,21 @@ function narrowOptions(options: StackNavigationOptions): StackNavigationOptions 
     headerTitle:
       typeof options.headerTitle === 'function'
         ? options.headerTitle
-        : ({ children, tintColor, style }) => (
-            <Animated.Text
-              role="heading"
-              numberOfLines={3}
-              style={[styles.titleText, { color: tintColor }, style]}
-            >
-              {children}
-            </Animated.Text>
-          ),
+        : (shown) => <WrappingTitle {...shown} />,
   };
+}
+
+function WrappingTitle({ children, tintColor, style }: TitleProps) {
+  return (
+    <Animated.Text
+      role="heading"
+      numberOfLines={3}
+      {...useTitleFocus()}
+      style={[styles.titleText, { color: tintColor }, style]}
+    >
+      {children}
+    </Animated.Text>
+  );
 }
 
 const NARROW_INSET = 8;

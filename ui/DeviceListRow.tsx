@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownSpeakerName } from '../core/speakerName';
@@ -20,12 +20,16 @@ type Props = {
   /** The link screen's picker row: shorter, no badge, no chevron, no swipe action. */
   simple?: boolean;
   onPress: () => void;
+  /** Told when the user has said yes to the removal, just before the speaker goes. */
+  onRemoving?: () => void;
+  /** The row's control, for the list to move the focus to. */
+  ref?: Ref<View>;
 };
 
 const removeAction = [{ name: 'remove', label: 'Remove' }];
 
 /** One stored speaker, read from the registry by id, so it always shows the stored state. */
-export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
+export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, ref }: Props) {
   const device = getDeviceData(deviceId, SHOWN);
   const partner = getDeviceData(device?.pairedId, DOT);
   // What "Yes" removes is the speaker as last drawn, which may change while the alert is up.
@@ -45,10 +49,12 @@ export function DeviceListRow({ deviceId, simple = false, onPress }: Props) {
   const name = shownName + mark;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
-  const confirmRemoval = () => confirmDeviceRemoval(shownName, () => lastDrawn.current ?? device);
+  const confirmRemoval = () =>
+    confirmDeviceRemoval(shownName, () => lastDrawn.current ?? device, onRemoving);
 
   const row = (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={name}
       // Screen readers cannot swipe, so the full row offers the removal as an action too.

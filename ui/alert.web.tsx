@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule } from './alertTypes';
+import { focusedControl, moveFocus, type FocusTarget } from './focusMoves';
 import { colours } from './theme';
 
 export type { AlertButton } from './alertTypes';
@@ -39,13 +40,24 @@ export function AlertHost() {
   );
   const current = queue[0];
   const dialog = useRef<View>(null);
+  // The control the keyboard was on when the first of the alerts came.
+  const opener = useRef<FocusTarget | null>(null);
   // The keyboard's focus moves into the alert, to its cancel button where it has one, so that
   // Tab and Enter answer it and a stray Enter does not destroy anything.
   useEffect(() => {
     // The view is the page's element; a renderer without one (a test's) has nothing to focus.
     const shown = dialog.current as unknown as Partial<HTMLElement> | null;
+    if (!current) {
+      // Back where it was, unless the answer has taken the focus somewhere already.
+      const back = opener.current;
+      opener.current = null;
+      if (focusedControl() === null) moveFocus(back);
+      return;
+    }
+    // A later alert of the queue finds the focus in the dialog (or nowhere): the first one's stays.
+    opener.current ??= focusedControl();
     const buttons = [...(shown?.querySelectorAll?.<HTMLElement>('[role="button"]') ?? [])];
-    const cancel = current?.buttons.findIndex((button) => button.style === 'cancel') ?? -1;
+    const cancel = current.buttons.findIndex((button) => button.style === 'cancel');
     (buttons[cancel] ?? buttons[0])?.focus();
   }, [current]);
   if (!current) return null;

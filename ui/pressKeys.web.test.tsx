@@ -1,43 +1,104 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { SpeakerUse } from '../registry';
 import { ColourPalette } from '../screens/devices/ColourPalette';
 import { BandRow } from '../screens/sound/BandRow';
-import { ChoiceTile } from '../screens/sound/ChoiceTile';
-import { UseModeButton } from '../screens/sound/UseModeButton';
+import { ChoiceTileList } from '../screens/sound/ChoiceTileList';
+import { ModeButtons } from '../screens/sound/ModeButtons';
+import type { ChoiceMarks } from './pendingChoice';
 import { choiceKeys, neighbour } from './pressKeys.web';
 
 // The controls as the browser build draws them.
 jest.mock('./pressKeys', () => jest.requireActual('./pressKeys.web'));
 
 const marks = { selected: false, checked: false, updating: false };
+const checkedMarks = { selected: true, checked: true, updating: false };
+const marksFor =
+  (checked: string | undefined) =>
+  (choice: string): ChoiceMarks =>
+    choice === checked ? checkedMarks : marks;
 
-const controls: [string, (chosen: jest.Mock) => ReactElement, 'radio' | 'tab', string][] = [
+const useModes = ['EQ Off', 'DJ', 'Live Performance', 'Custom'];
+const modeWords: Record<string, SpeakerUse> = {
+  'EQ Off': 'musicPlayback',
+  DJ: 'dj',
+  'Live Performance': 'livePerformance',
+  Custom: 'user',
+};
+const tiles = ['Music Playback', 'Live Performance', 'DJ'].map((text) => ({
+  word: text,
+  text,
+  Icon: () => null,
+}));
+const colourNames = ['Tomato', 'Blue', 'Green'];
+const colourValues = ['#ff6347', '#1e90ff', '#3cb371'];
+
+type Group = {
+  role: 'radio' | 'tab';
+  names: string[];
+  /** The group with `checked` (a name, or none) checked; a choice's press goes to `chosen`. */
+  draw: (chosen: jest.Mock, checked: string | undefined) => ReactElement;
+};
+
+const groups: [string, Group][] = [
   [
-    'a use-mode tile',
-    (chosen) => <ChoiceTile text="DJ" marks={marks} onPress={chosen} icon={() => null} />,
-    'radio',
-    'DJ',
+    'the use-mode tiles',
+    {
+      role: 'radio',
+      names: tiles.map(({ text }) => text),
+      draw: (chosen, checked) => (
+        <ChoiceTileList
+          choices={tiles}
+          groupLabel="Speaker use"
+          marks={marksFor(checked)}
+          onChoose={chosen}
+        />
+      ),
+    },
   ],
   [
-    'an EQ mode button',
-    (chosen) => <UseModeButton title="DJ" filled={false} radio={marks} onPress={chosen} />,
-    'radio',
-    'DJ',
+    'the EQ mode buttons',
+    {
+      role: 'radio',
+      names: useModes,
+      draw: (chosen, checked) => (
+        <ModeButtons
+          marks={(mode) => marksFor(checked && modeWords[checked])(mode)}
+          onChoose={chosen}
+        />
+      ),
+    },
   ],
   [
-    'a band circle',
-    (chosen) => <BandRow count={6} selected={0} enabled onSelect={chosen} />,
-    'tab',
-    'Band 3',
+    'the band circles',
+    {
+      role: 'tab',
+      names: ['Band 1', 'Band 2', 'Band 3', 'Band 4', 'Band 5', 'Band 6'],
+      draw: (chosen, checked) => (
+        <BandRow
+          count={6}
+          selected={checked === undefined ? -1 : Number(checked.slice(5)) - 1}
+          enabled
+          onSelect={chosen}
+        />
+      ),
+    },
   ],
   [
-    'a colour',
-    (chosen) => (
-      <ColourPalette colours={['#1e90ff']} current="#ff6347" onChoose={chosen} mark={null} />
-    ),
-    'radio',
-    'Blue',
+    'the colours',
+    {
+      role: 'radio',
+      names: colourNames,
+      draw: (chosen, checked) => (
+        <ColourPalette
+          colours={colourValues}
+          current={colourValues[colourNames.indexOf(checked ?? '')] ?? '#000000'}
+          onChoose={chosen}
+          mark={null}
+        />
+      ),
+    },
   ],
 ];
 
@@ -48,17 +109,32 @@ async function pressKey(role: 'radio' | 'tab', name: string, key: string) {
   return preventDefault.mock.calls.length > 0;
 }
 
-test.each(controls)(
-  'Space chooses %s, as it checks a browser’s radio',
-  async (_, draw, role, name) => {
-    const chosen = jest.fn();
-    await render(draw(chosen));
-    for (const key of ['Enter', 'Tab', 'a']) expect(await pressKey(role, name, key)).toBe(false);
-    expect(chosen).not.toHaveBeenCalled();
-    expect(await pressKey(role, name, ' ')).toBe(true);
-    expect(chosen).toHaveBeenCalledTimes(1);
-  },
-);
+test.each(groups)('Space chooses one of %s, as it checks a browser’s radio', async (_, group) => {
+  const chosen = jest.fn();
+  await render(group.draw(chosen, undefined));
+  const name = group.names[1] ?? '';
+  for (const key of ['Enter', 'Tab', 'a'])
+    expect(await pressKey(group.role, name, key)).toBe(false);
+  expect(chosen).not.toHaveBeenCalled();
+  expect(await pressKey(group.role, name, ' ')).toBe(true);
+  expect(chosen).toHaveBeenCalledTimes(1);
+});
+
+describe('a group is one stop of the Tab order', () => {
+  const tabIndexes = (group: Group) =>
+    group.names.map((name) => screen.getByRole(group.role, { name }).props.tabIndex as unknown);
+
+  test.each(groups)('%s: the checked choice takes the Tab', async (_, group) => {
+    const checked = group.names[2];
+    await render(group.draw(jest.fn(), checked));
+    expect(tabIndexes(group)).toEqual(group.names.map((name) => (name === checked ? 0 : -1)));
+  });
+
+  test.each(groups)('%s: with none checked, the first takes the Tab', async (_, group) => {
+    await render(group.draw(jest.fn(), undefined));
+    expect(tabIndexes(group)).toEqual(group.names.map((_name, index) => (index === 0 ? 0 : -1)));
+  });
+});
 
 test('a band circle of a locked editor takes no Space', async () => {
   const chosen = jest.fn();

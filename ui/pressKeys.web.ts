@@ -57,5 +57,10 @@ export function choiceKeys(onChoose: () => void): object {
   };
 }
 
+/** Where a choice of a group stands in the Tab order: a stop of it, or reached by the arrows. */
+export function tabOrder(tabStop: boolean): object {
+  return { tabIndex: tabStop ? 0 : -1 };
+}
+
 // The phones' module offers the same; both are held to one type.
-({ choiceKeys }) satisfies PressKeysModule;
+({ choiceKeys, tabOrder }) satisfies PressKeysModule;

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { colours } from '../../ui/theme';
 import { PlusIcon } from './PlusIcon';
@@ -10,9 +11,10 @@ const DISC_BOTTOM = 50;
 export const ADD_DEVICE_BUTTON_TOP = DISC_BOTTOM + DISC_SIZE;
 
 /** The floating disc in the bottom right corner that starts adding speakers. */
-export function AddDeviceButton({ onPress }: { onPress: () => void }) {
+export function AddDeviceButton({ onPress, ref }: { onPress: () => void; ref?: Ref<View> }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel="Add speakers"
       onPress={onPress}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { choiceKeys } from '../../ui/pressKeys';
+import { rovingFocus } from '../../ui/rovingFocus';
 
 // Names a screen reader can say instead of the hex digits.
 const colourNames: Readonly<Record<string, string>> = {
@@ -28,10 +28,12 @@ type ColourPaletteProps = {
 
 /** Colour discs in centred rows that wrap; a tap reports the disc's colour. */
 export function ColourPalette({ colours, current, onChoose, mark }: ColourPaletteProps) {
+  const isCurrent = (colour: string) => colour.toLowerCase() === current.toLowerCase();
+  const groupKeys = rovingFocus(colours.map(isCurrent));
   return (
     <View style={styles.rows} accessibilityRole="radiogroup" accessibilityLabel="Colour">
-      {colours.map((colour) => {
-        const selected = colour.toLowerCase() === current.toLowerCase();
+      {colours.map((colour, index) => {
+        const selected = isCurrent(colour);
         return (
           <Pressable
             key={colour}
@@ -39,7 +41,7 @@ export function ColourPalette({ colours, current, onChoose, mark }: ColourPalett
             accessibilityLabel={colourName(colour)}
             // react-native-web draws aria-checked, not the accessibility state.
             aria-checked={selected}
-            {...choiceKeys(() => onChoose(colour))}
+            {...groupKeys(index, () => onChoose(colour))}
             onPress={() => onChoose(colour)}
             style={[styles.disc, { backgroundColor: colour }]}
           >

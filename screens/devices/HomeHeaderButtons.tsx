@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useTitleFocus } from '../../ui/FocusingHeader';
 import { SpeakerIcon } from '../../ui/SpeakerIcon';
 import { useNarrowFrame } from '../../ui/narrowFrame';
 import { colours } from '../../ui/theme';
@@ -58,6 +59,7 @@ export function HomeTitle({ name, mark, style }: TitleProps) {
     <View style={styles.title}>
       <Text
         role="heading"
+        {...useTitleFocus()}
         accessibilityLabel={name + mark}
         numberOfLines={narrow ? 3 : 1}
         style={[style, styles.name]}

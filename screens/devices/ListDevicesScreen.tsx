@@ -9,6 +9,7 @@ import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
 import { SpeakerSourceSwitch } from './SpeakerSourceSwitch';
+import { useRemovalFocus } from './useRemovalFocus';
 import { whenReachable } from '../../discovery/whenReachable';
 
 // What the list needs to know which rows there are; each row reads what it shows.
@@ -23,6 +24,7 @@ export function listedDevices<D extends Listed>(devices: readonly D[]): D[] {
 export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
   const devices = useDevices(LISTING);
   const listed = useMemo(() => listedDevices(devices), [devices]);
+  const { addButtonRef, rowRef, removing } = useRemovalFocus(listed);
   // The help card mounts at its first opening: the first screen does not load the modal.
   const [help, setHelp] = useState<'unopened' | 'open' | 'closed'>('unopened');
 
@@ -51,14 +53,16 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
         }
         renderItem={({ item }) => (
           <DeviceListRow
+            ref={rowRef(item.id)}
             deviceId={item.id}
+            onRemoving={removing(item.id)}
             onPress={() =>
               whenReachable(item.id, () => navigation.navigate('ViewDevice', { id: item.id }))
             }
           />
         )}
       />
-      <AddDeviceButton onPress={() => navigation.navigate('AddDevices')} />
+      <AddDeviceButton ref={addButtonRef} onPress={() => navigation.navigate('AddDevices')} />
     </ScreenContainer>
   );
 }

@@ -7,6 +7,7 @@ import {
 } from '../../registry/browserSpeakers';
 import { browserBluetooth } from '../../speaker/webBluetooth/webBluetoothApi';
 import { showAlert } from '../../ui/alert';
+import { rovingFocus } from '../../ui/rovingFocus';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import type { SpeakerSourceSwitchModule } from './SpeakerSourceSwitch';
@@ -33,9 +34,10 @@ function choose(speakers: BrowserSpeakers) {
 /** Which speakers the browser build works with, the demo's or real ones, and the switch. */
 export function SpeakerSourceSwitch() {
   const current = browserSpeakers();
+  const groupKeys = rovingFocus(choices.map(({ speakers }) => speakers === current));
   return (
     <View style={styles.bar} accessibilityRole="radiogroup">
-      {choices.map(({ speakers, label }) => {
+      {choices.map(({ speakers, label }, index) => {
         const selected = speakers === current;
         return (
           <Pressable
@@ -44,6 +46,7 @@ export function SpeakerSourceSwitch() {
             accessibilityLabel={label}
             // The web's own attribute: react-native-web draws no aria-checked from the state.
             aria-checked={selected}
+            {...groupKeys(index, () => choose(speakers))}
             onPress={() => choose(speakers)}
             style={[styles.choice, selected && styles.selected]}
           >

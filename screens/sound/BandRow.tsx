@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { choiceKeys } from '../../ui/pressKeys';
+import { rovingFocus } from '../../ui/rovingFocus';
 import { colours } from '../../ui/theme';
 
 type BandRowProps = {
@@ -16,6 +16,7 @@ type BandRowProps = {
  * tabs: the selected one is the band that the editors below act on.
  */
 export const BandRow = memo(function BandRow({ count, selected, enabled, onSelect }: BandRowProps) {
+  const groupKeys = rovingFocus(Array.from({ length: count }, (_, index) => index === selected));
   return (
     <View style={[styles.row, !enabled && styles.dimmed]} role="tablist" aria-label="Bands">
       {Array.from({ length: count }, (_, index) => {
@@ -27,7 +28,7 @@ export const BandRow = memo(function BandRow({ count, selected, enabled, onSelec
             accessibilityLabel={`Band ${index + 1}`}
             // The aria props, which react-native-web draws too; it ignores the accessibility state.
             aria-selected={isSelected}
-            {...(enabled ? choiceKeys(() => onSelect(index)) : {})}
+            {...(enabled ? groupKeys(index, () => onSelect(index)) : {})}
             disabled={!enabled}
             onPress={() => onSelect(index)}
             style={[styles.circle, isSelected && styles.selectedCircle]}

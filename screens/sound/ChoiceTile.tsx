@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
-import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 
 const white = '#fff';
@@ -18,6 +17,8 @@ export type ChoiceTileProps = {
   /** Drawn filled while selected; a screen reader hears the one checked choice. */
   marks: ChoiceMarks;
   onPress: () => void;
+  /** The keys and the place in the Tab order it takes as one of its group (rovingFocus). */
+  groupKeys: object;
   /** The icon, drawn 120 wide and 100 high. */
   icon: (tileColours: TileColours) => ReactNode;
   fontSize?: number;
@@ -26,7 +27,14 @@ export type ChoiceTileProps = {
 export const tileIconSize = { width: 120, height: 100 } as const;
 
 /** A large tile with a text on the left and an icon on the right; selected, it fills. */
-export function ChoiceTile({ text, marks, onPress, icon, fontSize = 29 }: ChoiceTileProps) {
+export function ChoiceTile({
+  text,
+  marks,
+  onPress,
+  groupKeys,
+  icon,
+  fontSize = 29,
+}: ChoiceTileProps) {
   const { selected, checked, updating } = marks;
   const main = selected ? white : colours.accent;
   return (
@@ -38,7 +46,7 @@ export function ChoiceTile({ text, marks, onPress, icon, fontSize = 29 }: Choice
       aria-checked={checked}
       aria-busy={updating}
       accessibilityValue={updating ? { text: UPDATING_TEXT } : undefined}
-      {...choiceKeys(onPress)}
+      {...groupKeys}
       onPress={onPress}
       style={[styles.tile, selected && styles.selected]}
     >

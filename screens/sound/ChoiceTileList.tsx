@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
+import { rovingFocus } from '../../ui/rovingFocus';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { ChoiceTile, tileIconSize, type TileColours } from './ChoiceTile';
 
@@ -37,18 +38,20 @@ export function ChoiceTileList<Word extends string>({
   fontSize,
   refused = false,
 }: ChoiceTileListProps<Word>) {
+  const groupKeys = rovingFocus(choices.map(({ word }) => marks(word).checked));
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
         <RefusedChangeNotice visible={refused} />
         <View role="radiogroup" accessibilityLabel={groupLabel}>
-          {choices.map(({ word, text, Icon }) => (
+          {choices.map(({ word, text, Icon }, index) => (
             <ChoiceTile
               key={word}
               text={text}
               fontSize={fontSize}
               marks={marks(word)}
               onPress={() => onChoose(word)}
+              groupKeys={groupKeys(index, () => onChoose(word))}
               icon={({ main, outline }: TileColours) => (
                 <Icon {...tileIconSize} color={main} outlineColor={outline} />
               )}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours } from '../../ui/theme';
+import { useFocusBack } from '../../ui/useFocusBack';
 
 type LoadToSpeakerButtonProps = { enabled: boolean; onPress: () => void };
 
@@ -10,13 +11,16 @@ export const LoadToSpeakerButton = memo(function LoadToSpeakerButton({
   enabled,
   onPress,
 }: LoadToSpeakerButtonProps) {
+  // So that the upload's notice, when it goes, gives the focus back here.
+  const focusBack = useFocusBack(enabled, onPress);
   return (
     <Pressable
+      ref={focusBack.ref}
       accessibilityRole="button"
       accessibilityLabel="Load to Speaker"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={onPress}
+      onPress={focusBack.onPress}
       style={({ pressed }) => [styles.button, (pressed || !enabled) && styles.faded]}
     >
       <Text style={styles.title}>Load to Speaker</Text>

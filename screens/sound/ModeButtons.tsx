@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SpeakerUse } from '../../registry';
 import type { ChoiceMarks } from '../../ui/pendingChoice';
+import { rovingFocus } from '../../ui/rovingFocus';
 import { UseModeButton } from './UseModeButton';
 
 // Two rows of two, in this order.
@@ -25,6 +26,8 @@ type ModeButtonsProps = {
 
 /** The speaker's use modes; always usable, since "Custom" is the way into editing. */
 export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeButtonsProps) {
+  const inOrder = rows.flat().map(({ mode }) => mode);
+  const groupKeys = rovingFocus(inOrder.map((mode) => marks(mode).checked));
   return (
     <View style={styles.grid} role="radiogroup" accessibilityLabel="Speaker use">
       {rows.map((row, i) => (
@@ -37,6 +40,7 @@ export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeBu
                 title={title}
                 filled={selected}
                 radio={radio}
+                groupKeys={groupKeys(inOrder.indexOf(mode), () => onChoose(mode))}
                 onPress={() => onChoose(mode)}
               />
             );

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
-import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 
 export type UseModeButtonProps = {
@@ -10,6 +9,8 @@ export type UseModeButtonProps = {
   filled: boolean;
   /** A mode button is one of a group of radios, as a screen reader hears it. */
   radio?: Omit<ChoiceMarks, 'selected'>;
+  /** As a radio, the keys and the place in the Tab order it takes (rovingFocus). */
+  groupKeys?: object;
   onPress: () => void;
   disabled?: boolean;
   /** Defaults to the title on one line. */
@@ -21,6 +22,7 @@ export function UseModeButton({
   title,
   filled,
   radio,
+  groupKeys,
   onPress,
   disabled = false,
   accessibilityLabel = title.replace(/\n/g, ' '),
@@ -34,7 +36,7 @@ export function UseModeButton({
       aria-checked={radio?.checked}
       aria-busy={radio?.updating}
       accessibilityValue={radio?.updating ? { text: UPDATING_TEXT } : undefined}
-      {...(radio ? choiceKeys(onPress) : {})}
+      {...groupKeys}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, filled ? styles.filled : styles.grey]}
