@@ -175,6 +175,7 @@ describe('a disk that refuses to save', () => {
     jest.useRealTimers();
     await new Promise((resolve) => setImmediate(resolve));
     jest.useFakeTimers();
+    await store.close();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });
