@@ -61,10 +61,11 @@ const styles = StyleSheet.create({
     gap: 12,
     marginVertical: 15,
   },
+  // As large as the smallest touch target, so a finger hits the colour it means.
   disc: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
