@@ -242,6 +242,7 @@ test('each radio group and the bands are one Tab stop, with the arrow keys insid
   await tabTo(page, button(page, `Colour of ${speakerNames[0]}`), 'the colour swatch');
   await page.keyboard.press('Enter');
   const palette = page.getByRole('radiogroup', { name: 'Colour' });
+  await screenshot(page, 'colour-chooser');
   await isOneTabStop(page, palette, 'the colours');
   await arrowChooses(page, palette, 'the colours');
   await tabTo(page, button(page, 'Done'), '"Done"');
