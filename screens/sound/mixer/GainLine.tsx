@@ -6,6 +6,7 @@ import type { InputEQBand } from '../../../registry';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { INPUT_GAIN_RANGE, type InputNumber } from '../../../speaker/strips';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
+import { useNarrowFrame } from '../../../ui/narrowFrame';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
 import { useInputGain } from './useMixerValues';
@@ -30,12 +31,14 @@ export const GainLine = memo(function GainLine({
   setMovingSlider,
 }: GainLineProps) {
   const gain = useInputGain(device, input, band);
+  const narrow = useNarrowFrame();
   // Nothing to show until the speaker has said: its EQ page comes as the mixer opens.
   if (gain.shown === undefined) return null;
   return (
     <View>
-      <View style={styles.line}>
-        <Text style={styles.caption}>{caption}</Text>
+      <View style={[styles.line, narrow && styles.narrowLine]}>
+        <Text style={[styles.caption, narrow && styles.narrowCaption]}>{caption}</Text>
+        {narrow && <Text style={styles.value}>{gainText(gain.shown)}</Text>}
         <ValueSlider
           accessibilityLabel={`${inputName} ${caption}`}
           // A gain beyond the range shows in the text as it is; the thumb rests at the end.
@@ -46,9 +49,9 @@ export const GainLine = memo(function GainLine({
           reading={{ min, max, now: gain.shown, text: spokenGain(gain.shown) }}
           onValueChange={(value) => gain.choose(Math.round(value))}
           setMovingSlider={setMovingSlider}
-          style={styles.slider}
+          style={[styles.slider, narrow && styles.narrowSlider]}
         />
-        <Text style={styles.value}>{gainText(gain.shown)}</Text>
+        {!narrow && <Text style={styles.value}>{gainText(gain.shown)}</Text>}
       </View>
       <RefusedChangeNotice visible={gain.refused} />
     </View>
@@ -62,4 +65,9 @@ const styles = StyleSheet.create({
   caption: { width: 64, fontWeight: 'bold', textTransform: 'uppercase', fontSize: 13 },
   slider: { flex: 1, height: 40 },
   value: { width: 56, textAlign: 'right', color: colours.accent, fontSize: 15 },
+  // In a narrow window (a zoomed page) the caption and value share a line above a whole-width
+  // slider, which would otherwise shrink to nothing between them.
+  narrowLine: { flexWrap: 'wrap' },
+  narrowCaption: { flex: 1, width: undefined },
+  narrowSlider: { flexBasis: '100%' },
 });

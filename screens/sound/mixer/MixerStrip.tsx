@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { VOLUME_RANGE, type InputNumber, type StripNumber } from '../../../speaker/strips';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
+import { useNarrowFrame } from '../../../ui/narrowFrame';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { ValueSlider } from '../../../ui/ValueSlider';
@@ -35,6 +36,7 @@ export const MixerStrip = memo(function MixerStrip({
   setMovingSlider,
 }: MixerStripProps) {
   const { volume, mute } = useStripVolume(device, strip);
+  const narrow = useNarrowFrame();
   return (
     <View style={styles.strip} role="group" aria-label={name}>
       <View style={styles.heading}>
@@ -54,7 +56,7 @@ export const MixerStrip = memo(function MixerStrip({
       </View>
       {/* The volume shows once the speaker has said what it holds. */}
       {typeof volume.shown === 'number' && typeof mute.shown === 'boolean' && (
-        <View style={styles.volume}>
+        <View style={[styles.volume, narrow && styles.narrowVolume]}>
           <ValueSlider
             accessibilityLabel={`${name} Volume`}
             value={volume.shown}
@@ -63,7 +65,7 @@ export const MixerStrip = memo(function MixerStrip({
             step={VOLUME_RANGE.step}
             onValueChange={(value) => volume.choose(Math.round(value))}
             setMovingSlider={setMovingSlider}
-            style={styles.slider}
+            style={[styles.slider, narrow && styles.narrowSlider]}
           />
           <Text style={styles.level}>{volume.shown}</Text>
           <PillSwitch
@@ -113,4 +115,7 @@ const styles = StyleSheet.create({
   level: { width: 28, textAlign: 'right', fontSize: 16, color: colours.accent },
   mute: { minWidth: 76 },
   muteText: { textTransform: 'uppercase' },
+  // In a narrow window (a zoomed page) the slider keeps the whole width, its level and mute below.
+  narrowVolume: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  narrowSlider: { flexBasis: '100%' },
 });

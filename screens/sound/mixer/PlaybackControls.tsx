@@ -68,7 +68,14 @@ function PlaybackButton({ label, symbol, onPress, main = false }: PlaybackButton
 const styles = StyleSheet.create({
   playback: { marginTop: 6, alignItems: 'center', gap: 8 },
   status: { fontSize: 15, color: colours.accent, fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  // The row wraps rather than runs off a narrow window (a zoomed page).
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 14,
+    alignItems: 'center',
+  },
   button: {
     width: MIN_TOUCH_TARGET + 4,
     height: MIN_TOUCH_TARGET + 4,
