@@ -39,10 +39,12 @@ export function EqFilePreview({
     ...target.warnings,
   ];
 
+  // All of it scrolls, the name and the buttons too: at a large text size or zoom a part held
+  // still would leave the graph and the lines no room.
   return (
     <View style={styles.preview} accessibilityLabel="EQ file preview">
-      <Text style={styles.title}>Import EQ File</Text>
-      <ScrollView style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.title}>Import EQ File</Text>
         <EqResponseGraph
           bands={fit.bands}
           selectedIndex={-1}
@@ -71,32 +73,35 @@ export function EqFilePreview({
             {note}
           </Text>
         ))}
-      </ScrollView>
-      {beyond === null && (
-        <TextInput
-          accessibilityLabel="Imported preset name"
-          style={styles.field}
-          value={name}
-          onChangeText={setName}
-          maxLength={PRESET_NAME_MAX_LENGTH}
-          returnKeyType="done"
-          onSubmitEditing={() => onSave(name)}
+        {beyond === null && (
+          <TextInput
+            accessibilityLabel="Imported preset name"
+            style={styles.field}
+            value={name}
+            onChangeText={setName}
+            maxLength={PRESET_NAME_MAX_LENGTH}
+            returnKeyType="done"
+            onSubmitEditing={() => onSave(name)}
+          />
+        )}
+        <PanelButtons
+          saveLabel="Save as Preset"
+          onSave={beyond === null ? () => onSave(name) : undefined}
+          onCancel={onCancel}
         />
-      )}
-      <PanelButtons
-        saveLabel="Save as Preset"
-        onSave={beyond === null ? () => onSave(name) : undefined}
-        onCancel={onCancel}
-      />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  preview: { flex: 1, gap: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  preview: { flex: 1 },
   scroll: { flex: 1 },
-  graph: { height: 180, opacity: 1 },
+  // A little room at the sides, where a line's last space hangs when it wraps.
+  content: { gap: 8, paddingHorizontal: 4 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  // Never squeezed to a strip, however little of the panel is left.
+  graph: { minHeight: 160, opacity: 1 },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginVertical: 4 },
   key: { fontSize: 13, fontWeight: 'bold' },
   line: { fontSize: 14, marginVertical: 2 },

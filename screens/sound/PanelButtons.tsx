@@ -66,9 +66,18 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  // On a narrow or zoomed window "Cancel" goes under the store button rather than off the side.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    gap: 8,
+  },
   // Each a full touch target high.
+  // Shrinks, its title wrapping, rather than reach past a narrow panel.
   save: {
+    flexShrink: 1,
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',
     backgroundColor: colours.accent,
@@ -76,7 +85,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingVertical: 10,
   },
-  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: '#fff', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   cancel: {
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',

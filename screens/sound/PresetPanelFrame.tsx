@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalBackdrop } from '../../ui/ModalBackdrop';
+import { PanelQuestion } from './PanelQuestion';
+import type { AskedQuestion } from './panelQuestionTypes';
 
 type PresetPanelFrameProps = {
   visible: boolean;
   /** Names the panel for assistive technology. */
   label: string;
   onClose: () => void;
+  /** The panel's question, drawn over it where the platform's alerts cannot be. */
+  asked?: AskedQuestion;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
@@ -17,6 +21,7 @@ export function PresetPanelFrame({
   visible,
   label,
   onClose,
+  asked,
   style,
   children,
 }: PresetPanelFrameProps) {
@@ -25,13 +30,15 @@ export function PresetPanelFrame({
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onClose}
+      // While a question is up, Escape or the back button answers it "Cancel".
+      onRequestClose={asked?.question ? () => asked.answer(null) : onClose}
       accessibilityLabel={label}
     >
-      <View style={styles.centre}>
+      <View style={styles.centre} aria-hidden={Boolean(asked?.question)}>
         <ModalBackdrop onPress={onClose} />
         <View style={[styles.panel, style]}>{children}</View>
       </View>
+      {asked && <PanelQuestion asked={asked} />}
     </Modal>
   );
 }

@@ -1,14 +1,15 @@
 import { memo } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useEQPresets, type EQPresetData } from '../../registry';
 import { colours } from '../../ui/theme';
-import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { EqFilePreview } from './EqFilePreview';
 import { TextButton } from './PanelButtons';
+import { usePanelQuestion } from './PanelQuestion';
+import { PasteBox } from './PasteBox';
 import { PresetPanelFrame } from './PresetPanelFrame';
-import { shownPresetName } from './shownPresetName';
+import { confirmPresetDeletion } from './presetQuestions';
+import { CROSS_OVERHANG, PresetRow } from './PresetRow';
 import { useEqFileImport } from './useEqFileImport';
 
 type PresetsPanelProps = {
@@ -18,7 +19,15 @@ type PresetsPanelProps = {
   onClose: () => void;
 };
 
-/** The stored presets, to load one or to delete one at once; the list follows the registry. */
+// The panel is 60% of the window high, and no less than this where the window leaves room: on
+// a short or zoomed window 60% leaves the preview and the paste box too little.
+const ROOMY_HEIGHT = 420;
+const WINDOW_MARGIN = 40;
+
+/**
+ * The stored presets, to load one or, once asked, to delete one, and the ways to bring an EQ
+ * file in; the list follows the registry.
+ */
 export const PresetsPanel = memo(function PresetsPanel({
   visible,
   onLoad,
@@ -27,35 +36,53 @@ export const PresetsPanel = memo(function PresetsPanel({
 }: PresetsPanelProps) {
   // Followed for as long as the screen is open, so the panel opens on the list at once.
   const presets = useEQPresets();
-  const files = useEqFileImport();
+  const asked = usePanelQuestion();
+  const files = useEqFileImport(asked.ask);
+  const windowHeight = useWindowDimensions().height;
   const close = () => {
     files.close();
     onClose();
   };
+  const remove = (name: string) => confirmPresetDeletion(asked.ask, name, onDelete);
   const { state } = files;
   return (
-    <PresetPanelFrame visible={visible} label="Load Preset" onClose={close} style={styles.panel}>
+    <PresetPanelFrame
+      visible={visible}
+      label="Load Preset"
+      onClose={close}
+      asked={asked}
+      style={[styles.panel, { minHeight: Math.min(ROOMY_HEIGHT, windowHeight - WINDOW_MARGIN) }]}
+    >
       {state.step === 'preview' ? (
-        <EqFilePreview preview={state} onSave={files.save} onCancel={files.close} />
+        <EqFilePreview preview={state} onSave={files.save} onCancel={files.closePreview} />
       ) : (
         <>
           <Text style={styles.title}>Load Preset</Text>
-          <View style={styles.fileButtons}>
-            <PanelTextButton label="Import EQ File" onPress={files.importFile} />
-            <PanelTextButton label="Paste" onPress={files.paste} />
-          </View>
-          {state.step === 'failed' && <Text style={styles.problem}>{state.message}</Text>}
-          {files.exportProblem !== null && (
-            <Text style={styles.problem}>{files.exportProblem}</Text>
-          )}
-          <ScrollView style={styles.list}>
+          {/* The file controls scroll with the list, so that the box to paste into leaves the
+              list room on a short window. */}
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            <View style={styles.fileButtons}>
+              <PanelTextButton label="Import EQ File" onPress={files.importFile} />
+              <PanelTextButton label="Paste" onPress={files.paste} />
+            </View>
+            {state.step === 'failed' && <Text style={styles.problem}>{state.message}</Text>}
+            {files.handPaste !== null && (
+              <PasteBox
+                text={files.handPaste}
+                onChangeText={files.setHandPaste}
+                onRead={files.readPasted}
+              />
+            )}
+            {files.exportProblem !== null && (
+              <Text style={styles.problem}>{files.exportProblem}</Text>
+            )}
             {presets.map((preset) => (
               <PresetRow
                 key={preset.name}
                 preset={preset}
                 onLoad={onLoad}
-                onDelete={onDelete}
                 onExport={files.exportPreset}
+                onDelete={remove}
               />
             ))}
           </ScrollView>
@@ -77,74 +104,15 @@ function PanelTextButton({ label, onPress }: { label: string; onPress: () => voi
   );
 }
 
-const CROSS = 15;
-
-function PresetRow({
-  preset,
-  onLoad,
-  onDelete,
-  onExport,
-}: Pick<PresetsPanelProps, 'onLoad' | 'onDelete'> & {
-  preset: EQPresetData;
-  onExport: (preset: EQPresetData) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Load ${shownPresetName(preset.name)}`}
-        style={styles.name}
-        onPress={() => onLoad(preset)}
-      >
-        <Text style={styles.nameText}>{shownPresetName(preset.name)}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Export ${shownPresetName(preset.name)}`}
-        style={styles.export}
-        onPress={() => onExport(preset)}
-      >
-        <Text style={styles.exportText}>Export</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${shownPresetName(preset.name)}`}
-        style={styles.delete}
-        onPress={() => onDelete(preset.name)}
-      >
-        <MaterialIcons name="close" size={CROSS} color="#000" />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: { height: '60%' },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 1,
-    borderBottomWidth: 1,
-    borderBottomColor: colours.divider,
-  },
-  // The cross is drawn 15 across; each of the row's buttons is a full touch target high.
-  name: { flex: 1, maxWidth: '85%', minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
-  nameText: { fontSize: 17, color: '#000', textAlign: 'left' },
+  // The list reaches into the panel's margin as far as the crosses do, so that nothing sticks
+  // out of it sideways: a focused cross would otherwise scroll the names half out of sight.
+  list: { flex: 1, marginRight: -CROSS_OVERHANG },
+  listContent: { paddingRight: CROSS_OVERHANG },
   textButton: { alignSelf: 'center', padding: 12 },
   textButtonText: { fontSize: 17, color: colours.accent },
-  fileButtons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  fileButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
   problem: { fontSize: 14, color: colours.warning, textAlign: 'center', marginVertical: 4 },
-  export: { paddingHorizontal: 10, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
-  // The cross keeps to the row's right end; its touch area reaches into the panel's margin.
-  delete: {
-    marginRight: -(MIN_TOUCH_TARGET - CROSS) / 2,
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  exportText: { fontSize: 15, color: colours.accent },
 });

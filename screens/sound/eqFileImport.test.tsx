@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Alert } from 'react-native';
 
 import { press, showEqScreen } from '../../jest/sixBandEqTesting';
+import { failed, succeeded } from '../../core/result';
 import { sessionPerTest } from '../../jest/speakerSession';
 import { svgNodes } from '../../jest/svg';
 import { wait } from '../../jest/time';
@@ -12,7 +13,7 @@ import type { EQBand } from '../../speaker/eqBand';
 import { fitSixBands, parseEqText } from '../../eq/file';
 import { EqResponseGraph } from './EqResponseGraph';
 import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
-import type { PickedEqFile } from './eqFileIoTypes';
+import type { ClipboardRead, PickedEqFile } from './eqFileIoTypes';
 
 // The phone's picker, clipboard and share sheet are the seam; everything behind them is real.
 jest.mock('./eqFileIo', () => ({
@@ -20,6 +21,8 @@ jest.mock('./eqFileIo', () => ({
   pasteEqText: jest.fn(),
   shareEqFile: jest.fn(),
 }));
+// Beneath the phone's own module, read for real below.
+jest.mock('expo-clipboard', () => ({ getStringAsync: jest.fn(), hasStringAsync: jest.fn() }));
 
 const open = sessionPerTest({ state: { speakerUse: 'user' } });
 
@@ -84,7 +87,7 @@ describe('importing an EQ file', () => {
     const warm = fittedBands(fixtureText('sixBands.txt'));
 
     /** Saves the preview under "Warm", which is stored already, and answers the question. */
-    async function saveOver(answer: 'Replace' | 'Cancel') {
+    async function saveOver(answer: 'Replace' | 'Keep Both' | 'Cancel') {
       createEQPreset({ name: 'Warm', bands: warm });
       await importFile(picked('Main left.txt', text));
       await fireEvent.changeText(screen.getByLabelText('Imported preset name'), 'Warm');
@@ -94,21 +97,31 @@ describe('importing an EQ file', () => {
       const [title, message, buttons = []] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
       expect([title, message]).toEqual([
         'Replace Preset',
-        'A preset named "Warm" is stored already. Replace it with the imported bands?',
+        'A preset named "Warm" is stored already. Replace its bands with the imported ones, or keep both and store these as "Warm (2)"?',
       ]);
       expect(buttons.map(({ text, style }) => [text, style])).toEqual([
         ['Replace', 'destructive'],
+        ['Keep Both', undefined],
         ['Cancel', 'cancel'],
       ]);
       await act(() => buttons.find((button) => button.text === answer)?.onPress?.());
       await letRegistryReport();
     }
 
-    test('asks first; "Replace" stores the fitted bands under it', async () => {
-      await saveOver('Replace');
-      expect(readEQPresets()).toEqual([{ name: 'Warm', bands: fittedBands(text) }]);
+    test.each([
+      ['Replace', [{ name: 'Warm', bands: fittedBands(text) }]],
+      [
+        'Keep Both',
+        [
+          { name: 'Warm', bands: warm },
+          { name: 'Warm (2)', bands: fittedBands(text) },
+        ],
+      ],
+    ] as const)('asks first; "%s" stores the fitted bands', async (answer, stored) => {
+      await saveOver(answer);
+      expect(readEQPresets()).toEqual(stored);
       expect(screen.queryByLabelText('EQ file preview')).toBeNull();
-      expect(loadPanel().getAllByRole('button', { name: /^Load / })).toHaveLength(1);
+      expect(loadPanel().getAllByRole('button', { name: /^Load / })).toHaveLength(stored.length);
     });
 
     test('asks first; "Cancel" keeps the stored preset and the preview, to rename', async () => {
@@ -196,14 +209,134 @@ describe('importing an EQ file', () => {
   });
 });
 
-test('"Paste" previews the clipboard text under "Pasted EQ"', async () => {
-  jest.mocked(pasteEqText).mockResolvedValue(fixtureText('autoEqParametric.txt'));
-  await showEqScreen(open.session);
-  await press('Load');
-  await fireEvent.press(loadPanel().getByRole('button', { name: 'Paste' }));
-  await letRegistryReport();
-  expect(screen.getByLabelText('Imported preset name').props.value).toBe('Pasted EQ');
-  expect(preview().getByText("The file's preamp: −6.4 dB")).toBeOnTheScreen();
+describe('"Paste"', () => {
+  const text = fixtureText('autoEqParametric.txt');
+  const refusal =
+    "The browser did not let the app read the clipboard. Allow it in the site's settings, or paste the text into the box below.";
+
+  async function paste(read: () => Promise<ClipboardRead>) {
+    jest.mocked(pasteEqText).mockImplementation(read);
+    await showEqScreen(open.session);
+    await press('Load');
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Paste' }));
+    await letRegistryReport();
+  }
+
+  const box = () => screen.getByLabelText('EQ text to read');
+
+  test('previews the clipboard text under "Pasted EQ"', async () => {
+    await paste(async () => succeeded(text));
+    expect(screen.getByLabelText('Imported preset name').props.value).toBe('Pasted EQ');
+    expect(preview().getByText("The file's preamp: −6.4 dB")).toBeOnTheScreen();
+    expect(screen.queryByLabelText('EQ text to read')).toBeNull();
+  });
+
+  test.each([
+    ['refused', async () => failed(refusal), refusal],
+    [
+      'empty',
+      async () => succeeded(' \n\t'),
+      'The clipboard is empty. Copy the EQ text first, or paste the text into the box below.',
+    ],
+    [
+      'failing',
+      async () => Promise.reject(new Error('no pasteboard')),
+      'The clipboard could not be read (no pasteboard). Try again, or paste the text into the box below.',
+    ],
+  ])('a clipboard %s says so and offers a box whose text is previewed', async (_, read, said) => {
+    await paste(read);
+    expect(loadPanel().getByText(said)).toBeOnTheScreen();
+    expect(screen.queryByText('This file is empty')).toBeNull();
+    expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+
+    await fireEvent.changeText(box(), text);
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    expect(screen.getByLabelText('Imported preset name').props.value).toBe('Pasted EQ');
+    expect(preview().getByText("The file's preamp: −6.4 dB")).toBeOnTheScreen();
+    // Back from the preview, the box still holds the text.
+    await fireEvent.press(preview().getByRole('button', { name: 'Cancel' }));
+    expect(box().props.value).toBe(text);
+  });
+
+  test('the box read empty or unreadable says why, and its text goes once stored', async () => {
+    await paste(async () => failed(refusal));
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    expect(
+      loadPanel().getByText('The box is empty. Paste the EQ text into it first.'),
+    ).toBeOnTheScreen();
+    await fireEvent.changeText(box(), 'Filter 1: ON PK Fc 100 Hz Gain abc dB Q 1');
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    expect(loadPanel().getByText("Line 1: cannot read the gain 'abc'")).toBeOnTheScreen();
+
+    await fireEvent.changeText(box(), text);
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await fireEvent.press(preview().getByRole('button', { name: 'Save as Preset' }));
+    await letRegistryReport();
+    expect(readEQPresets().map(({ name }) => name)).toEqual(['Pasted EQ']);
+    expect(screen.queryByLabelText('EQ text to read')).toBeNull();
+  });
+});
+
+describe('reading the clipboard', () => {
+  const clipboard = jest.requireMock<typeof import('expo-clipboard')>('expo-clipboard');
+
+  test.each([
+    ['text', 'PK 100', true, succeeded('PK 100')],
+    ['nothing', '', false, succeeded('')],
+    // iOS hands over nothing when the paste is refused, though it says that text is there.
+    [
+      'nothing, refused',
+      '',
+      true,
+      failed(
+        "The phone did not let the app read the clipboard. Allow pasting from other apps in the app's settings, or paste the text into the box below.",
+      ),
+    ],
+  ])('the phone that hands over %s', async (_, handed, hasText, read) => {
+    jest.mocked(clipboard.getStringAsync).mockResolvedValue(handed);
+    jest.mocked(clipboard.hasStringAsync).mockResolvedValue(hasText);
+    const phone = jest.requireActual<typeof import('./eqFileIo')>('./eqFileIo');
+    await expect(phone.pasteEqText()).resolves.toEqual(read);
+  });
+
+  describe('in the browser', () => {
+    const browser = jest.requireActual<typeof import('./eqFileIo.web')>('./eqFileIo.web');
+    const withClipboard = (clipboardApi: Partial<Clipboard> | undefined) =>
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { clipboard: clipboardApi },
+        configurable: true,
+      });
+    afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+    test.each([
+      ['text', async () => 'PK 100', succeeded('PK 100')],
+      [
+        'a refusal',
+        async () => Promise.reject(new DOMException('Read permission denied.', 'NotAllowedError')),
+        failed(
+          "The browser did not let the app read the clipboard. Allow it in the site's settings, or paste the text into the box below.",
+        ),
+      ],
+    ])('answers %s', async (_, readText, read) => {
+      withClipboard({ readText });
+      await expect(browser.pasteEqText()).resolves.toEqual(read);
+    });
+
+    test('without a clipboard to read, says so', async () => {
+      withClipboard(undefined);
+      await expect(browser.pasteEqText()).resolves.toEqual(
+        failed(
+          'This browser does not let the app read the clipboard. Instead, paste the text into the box below.',
+        ),
+      );
+    });
+
+    test('passes any other failure on', async () => {
+      const broken = new DOMException('Document is gone', 'InvalidStateError');
+      withClipboard({ readText: () => Promise.reject(broken) });
+      await expect(browser.pasteEqText()).rejects.toBe(broken);
+    });
+  });
 });
 
 test('"Export" shares the preset as a .txt file that reads back as its bands', async () => {

@@ -3,6 +3,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { failed, succeeded } from '../../core/result';
+import { clipboardMessages } from './clipboardMessages';
 import type { EqFileIo } from './eqFileIoTypes';
 
 // The one place that reaches the phone's picker, clipboard, files and share sheet for EQ
@@ -17,7 +19,15 @@ export const pickEqFile: EqFileIo['pickEqFile'] = async () => {
   return { name: asset.name, size: asset.size ?? file.size, read: () => file.bytes() };
 };
 
-export const pasteEqText: EqFileIo['pasteEqText'] = () => Clipboard.getStringAsync();
+export const pasteEqText: EqFileIo['pasteEqText'] = async () => {
+  const text = await Clipboard.getStringAsync();
+  // iOS hands over an empty text when the user refuses the paste, yet still says that the
+  // clipboard holds some, which it can tell without asking.
+  if (text === '' && (await Clipboard.hasStringAsync())) {
+    return failed(clipboardMessages.phoneRefused);
+  }
+  return succeeded(text);
+};
 
 export const shareEqFile: EqFileIo['shareEqFile'] = async (fileName, text) => {
   const file = new File(Paths.cache, fileName);

@@ -1,3 +1,5 @@
+import { failed, succeeded } from '../../core/result';
+import { clipboardMessages } from './clipboardMessages';
 import type { EqFileIo } from './eqFileIoTypes';
 
 // The browser's file input, clipboard and download for EQ files.
@@ -24,7 +26,21 @@ export const pickEqFile: EqFileIo['pickEqFile'] = () =>
     input.click();
   });
 
-export const pasteEqText: EqFileIo['pasteEqText'] = () => navigator.clipboard.readText();
+export const pasteEqText: EqFileIo['pasteEqText'] = async () => {
+  // Pages served without https, and some browsers, have no clipboard to read.
+  if (typeof navigator.clipboard?.readText !== 'function') {
+    return failed(clipboardMessages.browserWithout);
+  }
+  try {
+    return succeeded(await navigator.clipboard.readText());
+  } catch (error) {
+    // Refused by the user, by the site's settings, or because the page had no focus.
+    if (error instanceof DOMException && error.name === 'NotAllowedError') {
+      return failed(clipboardMessages.browserRefused);
+    }
+    throw error;
+  }
+};
 
 export const shareEqFile: EqFileIo['shareEqFile'] = async (fileName, text) => {
   const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { sessionPerTest } from '../../jest/speakerSession';
 import { createEQPreset, readEQPresets } from '../../registry';
@@ -16,6 +17,7 @@ import {
   showEqScreen,
 } from '../../jest/sixBandEqTesting';
 import { wait } from '../../jest/time';
+import { freePresetName } from './presetQuestions';
 
 const open = sessionPerTest({ state: { speakerUse: 'user' } });
 
@@ -45,6 +47,20 @@ const shownName = (name: string) =>
     screen.queryByText(name) ?? screen.getByText(`Preset “${name}” in the editor`),
   ).toBeOnTheScreen();
 
+beforeEach(() => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+/** The last question asked, and a way to answer it as the user would. */
+function lastQuestion() {
+  const [title, message, answers = []] = jest.mocked(Alert.alert).mock.calls.at(-1) ?? [];
+  const answer = async (text: string) => {
+    await act(() => answers.find((button) => button.text === text)?.onPress?.());
+    await letRegistryReport();
+  };
+  return { title, message, answers: answers.map(({ text, style }) => [text, style]), answer };
+}
+
 describe('saving', () => {
   test('stores the bands as edited, never sent, under "My Preset" by default', async () => {
     await showEqScreen(open.session);
@@ -63,18 +79,79 @@ describe('saving', () => {
     expect(open.speaker.received.length).toBe(sent);
   });
 
-  test('under a stored name replaces its bands, and the list keeps one row for it', async () => {
-    await showEqScreen(open.session);
-    await saveAs('Warm');
-    await drag('Gain', -4);
-    await press('Save');
-    expect(screen.getByLabelText('Preset name').props.value).toBe('Warm');
-    await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
-    await letRegistryReport();
-    expect(storedNames()).toEqual(['Warm']);
-    expect(storedBands('Warm')?.[0]?.gain).toBe(-4);
-    await press('Load');
-    expect(panel('Load Preset').getAllByRole('button', { name: /^Load / })).toHaveLength(1);
+  describe('under a stored name', () => {
+    /** Saves "Warm", edits band 1, then presses "Save" again on the name it offers. */
+    async function saveOverWarm() {
+      await showEqScreen(open.session);
+      await saveAs('Warm');
+      await drag('Gain', -4);
+      await press('Save');
+      expect(screen.getByLabelText('Preset name').props.value).toBe('Warm');
+      await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
+      await letRegistryReport();
+      // Nothing is stored until the question is answered.
+      expect(storedBands('Warm')?.[0]?.gain).toBe(0);
+      const question = lastQuestion();
+      expect([question.title, question.message]).toEqual([
+        'Replace Preset',
+        'A preset named "Warm" is stored already. Replace its bands with the ones on the screen, or keep both and store these as "Warm (2)"?',
+      ]);
+      expect(question.answers).toEqual([
+        ['Replace', 'destructive'],
+        ['Keep Both', undefined],
+        ['Cancel', 'cancel'],
+      ]);
+      return question;
+    }
+
+    test('asks; "Replace" replaces its bands, and the list keeps one row for it', async () => {
+      await (await saveOverWarm()).answer('Replace');
+      expect(screen.queryByLabelText('Preset name')).toBeNull();
+      expect(storedNames()).toEqual(['Warm']);
+      expect(storedBands('Warm')?.[0]?.gain).toBe(-4);
+      await press('Load');
+      expect(panel('Load Preset').getAllByRole('button', { name: /^Load / })).toHaveLength(1);
+    });
+
+    test('asks; "Keep Both" stores the bands beside it as "Warm (2)", now the current name', async () => {
+      await (await saveOverWarm()).answer('Keep Both');
+      expect(screen.queryByLabelText('Preset name')).toBeNull();
+      expect(storedNames()).toEqual(['Warm', 'Warm (2)']);
+      expect(storedBands('Warm')?.[0]?.gain).toBe(0);
+      expect(storedBands('Warm (2)')?.[0]?.gain).toBe(-4);
+      shownName('Warm (2)');
+    });
+
+    test('asks; "Cancel" stores nothing and leaves the panel open on the name', async () => {
+      await (await saveOverWarm()).answer('Cancel');
+      expect(storedNames()).toEqual(['Warm']);
+      expect(storedBands('Warm')?.[0]?.gain).toBe(0);
+      expect(screen.getByLabelText('Preset name').props.value).toBe('Warm');
+      await fireEvent.changeText(screen.getByLabelText('Preset name'), 'Cool');
+      await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
+      await letRegistryReport();
+      expect(storedNames()).toEqual(['Warm', 'Cool']);
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+    });
+
+    test('"Keep Both" takes the name free when it is pressed', async () => {
+      const question = await saveOverWarm();
+      // Stored meanwhile, from another screen.
+      createEQPreset({ name: 'Warm (2)', bands: DefaultEqBands });
+      await question.answer('Keep Both');
+      expect(storedNames()).toEqual(['Warm', 'Warm (2)', 'Warm (3)']);
+      expect(storedBands('Warm (3)')?.[0]?.gain).toBe(-4);
+    });
+  });
+
+  test.each([
+    ['the next number', 'Warm', ['Warm', 'Warm (2)'], 'Warm (3)'],
+    ['on from a numbered name', 'Warm (7)', ['Warm (7)'], 'Warm (8)'],
+    ['not from a number in the middle', 'Take (2) live', ['Take (2) live'], 'Take (2) live (2)'],
+    ['"Untitled" for a name that draws nothing', '\u200b', ['\u200b'], 'Untitled (2)'],
+    ['within the 60 the field takes', 'x'.repeat(60), ['x'.repeat(60)], `${'x'.repeat(55)}… (2)`],
+  ])('"Keep Both" counts %s', (_case, name, taken, free) => {
+    expect(freePresetName(name, taken)).toBe(free);
   });
 
   test.each([
@@ -177,18 +254,46 @@ describe('the load panel', () => {
     expect(editorTexts()).toEqual(['50 Hz', '1.0', '+4 dB']);
   });
 
-  test('a cross deletes at once and the panel follows; the current name stays', async () => {
+  test('a cross asks first; "Delete" deletes and the panel follows; the current name stays', async () => {
     await showEqScreen(open.session);
     await press('Load');
     await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Load Warm' }));
     await press('Load');
     await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Delete Warm' }));
     await letRegistryReport();
+    expect(storedNames()).toEqual(['Warm', 'Flat']);
+    const question = lastQuestion();
+    expect([question.title, question.message, question.answers]).toEqual([
+      'Delete Preset',
+      'Delete "Warm"?',
+      [
+        ['Delete', 'destructive'],
+        ['Cancel', 'cancel'],
+      ],
+    ]);
+    await question.answer('Delete');
     expect(storedNames()).toEqual(['Flat']);
     expect(panel('Load Preset').queryByRole('button', { name: 'Load Warm' })).toBeNull();
     expect(panel('Load Preset').getByRole('button', { name: 'Load Flat' })).toBeOnTheScreen();
     await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Cancel' }));
     shownName('Warm');
+  });
+
+  test('"Cancel" on the question keeps the preset; "Delete" twice deletes it once', async () => {
+    await showEqScreen(open.session);
+    await press('Load');
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Delete Warm' }));
+    await lastQuestion().answer('Cancel');
+    expect(storedNames()).toEqual(['Warm', 'Flat']);
+    expect(panel('Load Preset').getByRole('button', { name: 'Load Warm' })).toBeOnTheScreen();
+
+    // Two questions asked before either was answered, as two quick taps can.
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Delete Warm' }));
+    const first = lastQuestion();
+    await fireEvent.press(panel('Load Preset').getByRole('button', { name: 'Delete Warm' }));
+    await first.answer('Delete');
+    await lastQuestion().answer('Delete');
+    expect(storedNames()).toEqual(['Flat']);
   });
 
   test.each(['Cancel', 'Close'])('"%s" closes it and loads nothing', async (control) => {
@@ -248,6 +353,8 @@ describe('a name longer than the field takes', () => {
     expect(field).toHaveProp('maxLength', long.length);
     await fireEvent.press(panel('Save Preset').getByRole('button', { name: 'Save' }));
     await letRegistryReport();
+    expect(lastQuestion().message).toMatch(`"${longCut}" is stored already`);
+    await lastQuestion().answer('Replace');
     expect(storedNames()).toEqual([long, emoji]);
     expect(storedBands(long)?.[0]?.gain).toBe(-2);
     shownName(longCut);

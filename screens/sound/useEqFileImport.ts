@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { failed } from '../../core/result';
 import { cutToLength } from '../../core/textCut';
-import { createEQPreset, readEQPresets, type EQPresetData } from '../../registry';
-import { showAlert } from '../../ui/alert';
+import { createEQPreset, type EQPresetData } from '../../registry';
 import {
   beyondBandsSentence,
   demandsSentence,
@@ -16,7 +16,11 @@ import {
   type SixBandFit,
 } from '../../eq/file';
 import { pasteEqText, pickEqFile, shareEqFile } from './eqFileIo';
-import { PRESET_NAME_MAX_LENGTH, shownPresetName } from './shownPresetName';
+import { clipboardMessages } from './clipboardMessages';
+import type { ClipboardRead } from './eqFileIoTypes';
+import type { AskedQuestion } from './panelQuestionTypes';
+import { storeAskingBeforeReplace } from './presetQuestions';
+import { PRESET_NAME_MAX_LENGTH } from './shownPresetName';
 
 /** Where an import stands: nothing, a file that could not be read, or the fit to look at. */
 export type EqImportState =
@@ -39,9 +43,11 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
  * Importing an EQ file as a preset, and exporting one. An import only ever stores a preset:
  * nothing is sent to the speaker, and the user loads the preset as any other.
  */
-export function useEqFileImport() {
+export function useEqFileImport(ask: AskedQuestion['ask']) {
   const [state, setState] = useState<EqImportState>({ step: 'none' });
   const [exportProblem, setExportProblem] = useState<string | null>(null);
+  // The box to paste into by hand, once the clipboard gave nothing: its text, or null unshown.
+  const [handPaste, setHandPaste] = useState<string | null>(null);
 
   const show = (name: string, input: string | Uint8Array) => {
     const parsed = parseEqText(input);
@@ -75,39 +81,40 @@ export function useEqFileImport() {
   };
 
   const paste = async () => {
+    let read: ClipboardRead;
     try {
-      show(pastedName, await pasteEqText());
+      read = await pasteEqText();
     } catch (error) {
-      setState({ step: 'failed', message: `The clipboard could not be read: ${reason(error)}` });
+      read = failed(clipboardMessages.unread(reason(error)));
     }
+    if (read.ok && read.value.trim() !== '') {
+      show(pastedName, read.value);
+      return;
+    }
+    // Whatever the clipboard held back, the text can still come in through the box.
+    setState({ step: 'failed', message: read.ok ? clipboardMessages.empty : read.problem });
+    setHandPaste((text) => text ?? '');
+  };
+
+  const readPasted = () => {
+    if (handPaste === null) return;
+    if (handPaste.trim() === '') setState({ step: 'failed', message: clipboardMessages.emptyBox });
+    else show(pastedName, handPaste);
   };
 
   const save = (name: string) => {
     if (state.step !== 'preview' || state.beyond !== null) return;
     const { bands } = state.fit;
-    const store = () => {
+    // As the save panel does, asks before a file's bands replace a stored preset's.
+    storeAskingBeforeReplace(ask, name, 'the imported ones', (storedName) => {
       try {
-        createEQPreset({ name, bands });
+        createEQPreset({ name: storedName, bands });
         setState({ step: 'none' });
+        setHandPaste(null);
       } catch (error) {
         setState({ step: 'failed', message: `The preset could not be stored: ${reason(error)}` });
       }
-    };
-    // Unlike the save panel, which stores the editor's own bands, an import asks before it
-    // replaces a preset's bands with a file's.
-    if (!readEQPresets().some((preset) => preset.name === name)) {
-      store();
-      return;
-    }
-    showAlert(
-      'Replace Preset',
-      `A preset named "${shownPresetName(name)}" is stored already. Replace it with the imported bands?`,
-      [
-        { text: 'Replace', style: 'destructive', onPress: store },
-        // The preview stays, to save under another name.
-        { text: 'Cancel', style: 'cancel' },
-      ],
-    );
+    });
   };
 
   const exportPreset = async ({ name, bands }: EQPresetData) => {
@@ -119,10 +126,26 @@ export function useEqFileImport() {
     }
   };
 
+  /** Back from the preview to the list, with the box's text as it was. */
+  const closePreview = () => setState({ step: 'none' });
+
   const close = () => {
     setState({ step: 'none' });
     setExportProblem(null);
+    setHandPaste(null);
   };
 
-  return { state, exportProblem, importFile, paste, save, close, exportPreset };
+  return {
+    state,
+    exportProblem,
+    handPaste,
+    setHandPaste,
+    importFile,
+    paste,
+    readPasted,
+    save,
+    closePreview,
+    close,
+    exportPreset,
+  };
 }
