@@ -124,7 +124,8 @@ test('saving over a stored name asks: Cancel keeps the panel, Keep Both and Repl
   await savePanel(page).getByRole('button', { name: 'Save', exact: true }).click();
   await button(dialog(page, 'Replace Preset'), 'Keep Both').click();
   await savePanel(page).waitFor({ state: 'hidden' });
-  await page.getByText('Warm (2)', { exact: true }).waitFor();
+  // Stored, not loaded to the speaker: the name shows as the editor's.
+  await page.getByText('Preset “Warm (2)” in the editor', { exact: true }).waitFor();
   await button(page, 'Load').click();
   assert.deepEqual(await listedPresets(page), ['Warm', 'Warm (2)']);
   await button(page, 'Load Warm').click();
