@@ -56,6 +56,17 @@ describe('labels', () => {
     labels.forEach((label, i) => expect(label.left).toBeCloseTo(lefts[i] ?? NaN, 2));
   });
 
+  test.each([
+    [330, ['31Hz', '125Hz', '500Hz', '2KHz', '8KHz']],
+    [200, ['31Hz', '500Hz', '8KHz']],
+    [120, ['31Hz', '8KHz']],
+  ])('a graph %p wide keeps its frequency labels apart: %p', (width, texts) => {
+    const labels = frequencyLabels(plotOf(width, 220));
+    expect(labels.map((l) => l.text)).toEqual(texts);
+    const gaps = labels.slice(1).map((label, i) => label.left - (labels[i]?.left ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(34);
+  });
+
   test('gain labels read +6, 0 and -6 from the top down', () => {
     expect(gainLabels(plot)).toEqual([
       { text: '-6', top: 180 },

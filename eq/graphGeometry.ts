@@ -44,12 +44,22 @@ export function gainLabelText(gain: number): string {
 const labelFrequencies = [31, 125, 500, 2000, 8000];
 const labelledGains = [-6, 0, 6];
 
-/** Frequency labels: 50 × 20 boxes on the box's bottom edge, `left` from its left edge. */
+// The widest label ("125Hz" at the labels' size) and a little room: closer labels would run
+// into each other, as on a graph narrowed by a zoomed page.
+const LABEL_SPACING = 34;
+
+/**
+ * Frequency labels: 50 × 20 boxes on the box's bottom edge, `left` from its left edge. On a
+ * graph too narrow for all five, every other one (31Hz, 500Hz, 8KHz), or only the ends.
+ */
 export function frequencyLabels({ w }: Plot): { text: string; left: number }[] {
-  return labelFrequencies.map((f) => ({
+  const labels = labelFrequencies.map((f) => ({
     text: frequencyLabelText(f),
     left: 8 + ((Math.log10(f) - minLog) / (maxLog - minLog)) * (w - 28),
   }));
+  const spacing = (labels[1]?.left ?? 0) - (labels[0]?.left ?? 0);
+  const every = [1, 2, 4].find((step) => spacing * step >= LABEL_SPACING) ?? 4;
+  return labels.filter((_, index) => index % every === 0);
 }
 
 /** Gain labels: 20 × 20 boxes on the box's left edge, `top` from its top edge. */
