@@ -20,6 +20,15 @@ export function findChromium() {
  * with the experimental web platform features (see bluetoothEmulation.mjs).
  */
 export async function launchBrowser({ webBluetooth = false } = {}) {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: browserArgs({ webBluetooth }),
+  });
+}
+
+/** Chromium's command-line switches for the journeys (`launchBrowser`'s options). */
+export function browserArgs({ webBluetooth = false } = {}) {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -30,7 +39,7 @@ export async function launchBrowser({ webBluetooth = false } = {}) {
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (webBluetooth) args.push('--enable-experimental-web-platform-features');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return args;
 }
 
 /**

@@ -4,17 +4,24 @@
 const { spawnSync } = require('node:child_process');
 const { dirname, resolve } = require('node:path');
 
+const { finishWebApp } = require('./webApp');
+
 const root = dirname(require.resolve('../package.json'));
 
-/** The command and its arguments, for callers that run it their own way. */
+/** The export command and its arguments (the build is then finished by `finishWebApp`). */
 function webBuildCommand(outDir = 'dist') {
   return ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', resolve(root, outDir)]];
 }
 
-/** Builds into `outDir` and gives spawnSync's result (`options` as for spawnSync). */
+/**
+ * Builds into `outDir`, with the manifest and service worker that make it an installable app,
+ * and gives spawnSync's result (`options` as for spawnSync).
+ */
 function buildWeb(outDir = 'dist', options = {}) {
   const [command, args] = webBuildCommand(outDir);
-  return spawnSync(command, args, { cwd: root, ...options });
+  const result = spawnSync(command, args, { cwd: root, ...options });
+  if (result.status === 0) finishWebApp(resolve(root, outDir));
+  return result;
 }
 
 if (require.main === module) {

@@ -56,6 +56,11 @@ const pictures = [
     drawn: () => markPicture({ size: 1024, height: 620, fill: '#ffffff', background: accent }),
     output: 'images/app/icon.png',
   },
+  // The browser app's install icons; Chrome asks for 192 and 512 px.
+  ...[192, 512].map((size) => ({
+    drawn: () => markPicture({ size, height: size * 0.6, fill: '#ffffff', background: accent }),
+    output: `images/app/icon-${size}.png`,
+  })),
   {
     drawn: () => markPicture({ size: 1024, height: 520, fill: '#ffffff' }),
     output: 'images/app/adaptive-icon.png',
