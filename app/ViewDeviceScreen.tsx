@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { isAdapterOff } from '../speaker/adapterOff';
 import { DeviceContext } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { showAlert } from '../ui/alert';
@@ -12,6 +13,10 @@ import type { EvarnoScreenProps } from './routes';
 
 const CONNECTION_LOST_MESSAGE =
   'The speaker is out of range or switched off. Open it again from the list to reconnect.';
+const BLUETOOTH_TURNED_OFF_MESSAGE =
+  'Bluetooth was turned off. Turn it on and open the speaker again from the list.';
+const UNABLE_MESSAGE = "Unable to connect to this device. Make sure it's switched on and in range.";
+const BLUETOOTH_OFF_MESSAGE = 'Bluetooth is off. Turn it on to connect.';
 
 /**
  * Connects to one speaker and, once connected, shows its screens around its session. A lost
@@ -34,7 +39,12 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
       open = false;
       created = null;
       navigation.popToTop();
-      showAlert('Connection Lost', CONNECTION_LOST_MESSAGE, [{ text: 'Ok' }]);
+      // The adapter switched off drops every connection: then it, not the speaker, is to blame.
+      void isAdapterOff().then((off) =>
+        showAlert('Connection Lost', off ? BLUETOOTH_TURNED_OFF_MESSAGE : CONNECTION_LOST_MESSAGE, [
+          { text: 'Ok' },
+        ]),
+      );
     };
     connectToSpeaker(id, () => open, lost).then((outcome) => {
       if (outcome.ok && !open) {
@@ -47,11 +57,12 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
         navigation.goBack();
       } else if (outcome.problem.kind === 'failed' && open) {
         console.log('Failed to connect', outcome.problem.error);
-        showAlert(
-          'Unable to Connect',
-          "Unable to connect to this device. Make sure it's switched on and in range.",
-          [{ text: 'Ok', onPress: () => navigation.goBack() }],
-        );
+        void isAdapterOff().then((off) => {
+          if (!open) return;
+          showAlert('Unable to Connect', off ? BLUETOOTH_OFF_MESSAGE : UNABLE_MESSAGE, [
+            { text: 'Ok', onPress: () => navigation.goBack() },
+          ]);
+        });
       }
     });
     return () => {

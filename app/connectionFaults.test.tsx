@@ -194,3 +194,48 @@ describe('during a session', () => {
     expect(stillRunning()).toEqual(nothingRunning);
   });
 });
+
+describe('with Bluetooth off', () => {
+  const OFF_LINE = 'Bluetooth is off. Turn it on to connect to your speakers.';
+
+  test('the list says so until it is on again, and opening a speaker blames Bluetooth', async () => {
+    await storedSpeaker();
+    virtualWorld.setAdapterState('PoweredOff');
+    const app = await startApp();
+    await wait(100);
+    expect(screen.getByText(OFF_LINE)).toBeOnTheScreen();
+
+    await openSpeaker('Stage Left');
+    expect(lastAlert()).toMatchObject({
+      title: 'Unable to Connect',
+      message: 'Bluetooth is off. Turn it on to connect.',
+    });
+    await lastAlert().pressButton('Ok');
+    await wait(1000);
+
+    virtualWorld.setAdapterState('PoweredOn');
+    await wait(100);
+    expect(screen.queryByText(OFF_LINE)).toBeNull();
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+
+  test('a session ended by Bluetooth going off says so, not that the speaker is out of range', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await storedSpeaker();
+    const app = await startApp();
+    await openSpeaker('Stage Left');
+    expect(volumeSlider()).toBeOnTheScreen();
+
+    virtualWorld.setAdapterState('PoweredOff');
+    await wait(1000);
+    expect(lastAlert()).toMatchObject({
+      title: 'Connection Lost',
+      message: 'Bluetooth was turned off. Turn it on and open the speaker again from the list.',
+    });
+    expect(screen.getByText(OFF_LINE)).toBeOnTheScreen();
+    await lastAlert().pressButton('Ok');
+    await closeApp(app);
+    expect(stillRunning()).toEqual(nothingRunning);
+  });
+});

@@ -88,7 +88,9 @@ export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>
     return (
       <ScanningView
         notice={scanNotice(blocked, nothingNewForLong)}
-        onChoose={bleChooser ? chooseSpeaker : undefined}
+        // A chooser cannot open while Bluetooth is off or missing: no button that does nothing.
+        onChoose={bleChooser && blocked === undefined ? chooseSpeaker : undefined}
+        paused={blocked !== undefined}
       />
     );
   }

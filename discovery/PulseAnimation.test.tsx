@@ -148,6 +148,15 @@ describe('when the system asks for less motion', () => {
     await unmount();
     expect(removed).toHaveBeenCalled();
   });
+
+  test('paused (nothing is being looked for), the rings stand still; resumed, they pulse again', async () => {
+    const { container, rerender } = await render(<PulseAnimation paused />);
+    await advance(1500);
+    expect(drawn(container)).toEqual(resting);
+    await rerender(<PulseAnimation />);
+    await advance(1500);
+    expect(drawn(container)).not.toEqual(resting);
+  });
 });
 
 test('the rings are decoration, hidden from screen readers', async () => {

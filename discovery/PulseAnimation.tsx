@@ -17,7 +17,13 @@ import {
 } from './pulse';
 
 /** What the phones' and the browser's scanning pages both draw. */
-export type PulseAnimationModule = { PulseAnimation: () => ReactElement };
+export type PulseAnimationProps = {
+  /** Nothing is being looked for (Bluetooth is off): the rings stand still. */
+  paused?: boolean;
+};
+export type PulseAnimationModule = {
+  PulseAnimation: (props: PulseAnimationProps) => ReactElement;
+};
 
 const RING_COLOUR = '#dddddd';
 
@@ -94,10 +100,10 @@ export function PulseRing({ width, height, x, y, duration, index, count, still }
  * Four rings a quarter of a period apart on one window-sized surface. They are decoration, hidden
  * from screen readers: the page's title says that it scans.
  */
-export function PulseAnimation() {
+export function PulseAnimation({ paused = false }: PulseAnimationProps) {
   const { width, height } = useFrameSize();
   const { x, y, side, duration } = pulseLayout(width, height);
-  const still = useReducedMotion();
+  const still = useReducedMotion() || paused;
   return (
     <View aria-hidden>
       <Svg width={width} height={height}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useFrameSize } from '../ui/frameSize';
 import { useReducedMotion } from '../ui/useReducedMotion';
-import type { PulseAnimationModule } from './PulseAnimation';
+import type { PulseAnimationModule, PulseAnimationProps } from './PulseAnimation';
 import {
   EASE_OUT_BEZIER,
   pulseLayout,
@@ -40,12 +40,12 @@ function restingStyle(index: number) {
  * main thread. The rings are decoration, hidden from screen readers: the page's title says that
  * it scans.
  */
-export function PulseAnimation() {
+export function PulseAnimation({ paused = false }: PulseAnimationProps) {
   const { width, height } = useFrameSize();
   const { x, y, path, duration: period } = pulseLayout(width, height);
   // The timing is fixed when the rings first show; a new window size only redraws them.
   const [duration] = useState(period);
-  const still = useReducedMotion();
+  const still = useReducedMotion() || paused;
   return (
     <svg width={width} height={height} aria-hidden="true" focusable="false">
       <style>{KEYFRAMES}</style>

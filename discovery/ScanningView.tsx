@@ -13,19 +13,21 @@ type ScanningViewProps = {
   notice?: ScanNotice | null;
   /** Where speakers are chosen rather than found (a browser page): opens the chooser. */
   onChoose?: () => void;
+  /** The scan is held up (Bluetooth is off): the rings stand still. */
+  paused?: boolean;
 };
 
 /**
  * The page body while looking for speakers: rings growing out from behind the logo's disc,
  * and under them, when there is one, the line that says why nothing is found.
  */
-export function ScanningView({ notice = null, onChoose }: ScanningViewProps) {
+export function ScanningView({ notice = null, onChoose, paused = false }: ScanningViewProps) {
   useAnnouncement(notice?.text);
   return (
     <ScreenContainer>
       <View style={headerStyles.pulseOuterContainer}>
         <View style={headerStyles.pulseInnerContainer}>
-          <PulseAnimation />
+          <PulseAnimation paused={paused} />
           {/* Laid over the rings' surface, so that both share its centre. */}
           <View style={styles.overlay}>
             <View style={styles.disc}>

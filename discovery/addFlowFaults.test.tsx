@@ -129,8 +129,9 @@ describe('Bluetooth not ready: no scan, the page says why, and a scan once it is
     expect(isScanning()).toBe(true);
     expect(screen.getByText(notice)).toBeOnTheScreen();
     expect(announced()).toEqual([notice]);
-    // The page keeps watching the adapter, so that a fix is seen at once.
-    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
+    // The page keeps watching the adapter, so that a fix is seen at once (the list under it
+    // watches it too).
+    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 2 });
     expect(speaker.received).toEqual([]);
 
     if (!fixedInPlace) {
@@ -183,10 +184,11 @@ test.each(['Resetting', 'Unauthorized'] as const)(
     const app = await startApp();
     await press('Add speakers');
     await wait(10000);
-    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 1 });
+    // The page's watch and the list's.
+    expect(stillRunning()).toMatchObject({ scans: 0, adapterSubscriptions: 2 });
     await press('Back to speaker list');
     await wait(1000);
-    expect(virtualWorld.adapterSubscriptions).toBe(0);
+    expect(virtualWorld.adapterSubscriptions).toBe(1);
 
     // Powered on later, with the screen gone: still no scan.
     virtualWorld.setAdapterState('PoweredOn');

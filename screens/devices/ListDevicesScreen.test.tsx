@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
 import { getAllDeviceIDs, pairDevices } from '../../registry';
 import { openEmptyRegistry } from '../../jest/registryTestKit';
 import { settle, storeSpeaker, swipeRow } from '../../jest/deviceListTesting';
+import { virtualWorld } from '../../simulator/world';
 import { ListDevicesScreen } from './ListDevicesScreen';
 
 const Stack = createStackNavigator<EvarnoStackParamList>();
@@ -139,4 +140,34 @@ describe('the help card', () => {
     expect(screen.queryByText(helpTexts[0]!)).toBeNull();
     expect(rowNames()).toEqual(['Front']);
   });
+});
+
+describe('Bluetooth that cannot reach the speakers', () => {
+  afterEach(() => virtualWorld.setAdapterState('PoweredOn'));
+
+  test.each([
+    ['PoweredOff', 'Bluetooth is off. Turn it on to connect to your speakers.', true],
+    ['Unauthorized', 'Bluetooth permission is needed to connect to your speakers.', true],
+    ['Unsupported', 'This device has no Bluetooth LE.', false],
+  ] as const)(
+    'an adapter "%s": one line over the list saying so',
+    async (state, line, settings) => {
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      openSettings.mockClear();
+      await storeSpeaker('AA:00:00:00:00:09', 'Stage Left');
+      virtualWorld.setAdapterState(state);
+      await showList();
+      await settle();
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(rowNames()).toContain('Stage Left');
+      const button = screen.queryByRole('button', { name: 'Open Settings' });
+      expect(button !== null).toBe(settings);
+      if (button) await fireEvent.press(button);
+      expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+
+      await act(async () => virtualWorld.setAdapterState('PoweredOn'));
+      await settle();
+      expect(screen.queryByText(line)).toBeNull();
+    },
+  );
 });

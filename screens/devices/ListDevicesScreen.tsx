@@ -5,11 +5,13 @@ import type { EvarnoScreenProps } from '../../app/routes';
 import { useDevices, type DeviceFieldsOf } from '../../registry';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { ADD_DEVICE_BUTTON_TOP, AddDeviceButton } from './AddDeviceButton';
+import { BluetoothBlockLine } from './BluetoothBlockLine';
 import { ConnectHelpModal } from './ConnectHelpModal';
 import { DeviceListRow } from '../../ui/DeviceListRow';
 import { InfoButton } from './InfoButton';
 import { SpeakerSourceSwitch } from './SpeakerSourceSwitch';
 import { useRemovalFocus } from './useRemovalFocus';
+import { useBleBlock } from '../../speaker/useBleBlock';
 import { whenReachable } from '../../discovery/whenReachable';
 
 // What the list needs to know which rows there are; each row reads what it shows.
@@ -23,6 +25,7 @@ export function listedDevices<D extends Listed>(devices: readonly D[]): D[] {
 
 export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
   const devices = useDevices(LISTING);
+  const block = useBleBlock();
   const listed = useMemo(() => listedDevices(devices), [devices]);
   const { addButtonRef, rowRef, removing } = useRemovalFocus(listed);
   // The help card mounts at its first opening: the first screen does not load the modal.
@@ -44,7 +47,12 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
         data={listed}
         keyExtractor={(device) => device.id}
         // It scrolls with the rows: in large type the room it takes is needed for them.
-        ListHeaderComponent={SpeakerSourceSwitch}
+        ListHeaderComponent={
+          <>
+            <SpeakerSourceSwitch />
+            <BluetoothBlockLine block={block} />
+          </>
+        }
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           <View style={styles.emptyArea}>
