@@ -37,6 +37,23 @@ function readinessOf(adapter: AdapterState | undefined, permission: Permission):
 const sameReadiness = (a: BleReadiness, b: BleReadiness) => JSON.stringify(a) === JSON.stringify(b);
 
 /**
+ * Follows what the adapter itself says stops the app (off, unsupported, Bluetooth refused on
+ * iOS) without asking for any permission: a screen that only shows the state must not make the
+ * phone ask. Tells the listener at once and after each change; null when nothing blocks.
+ */
+export function watchAdapterBlock(listener: (block: BleBlock | null) => void): () => void {
+  let told: string | undefined;
+  const watch = bleManager.onStateChange((state) => {
+    const readiness = readinessOf(state, 'granted');
+    const block = readiness.kind === 'blocked' ? readiness.block : null;
+    if (JSON.stringify(block) === told) return;
+    told = JSON.stringify(block);
+    listener(block);
+  }, true);
+  return () => watch.remove();
+}
+
+/**
  * Follows the adapter and the Bluetooth permissions until the returned function is called,
  * telling the listener each change of readiness (not the first "waiting"). The permissions are
  * asked for once at the start, and again whenever the app comes back to the foreground while

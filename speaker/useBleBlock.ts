@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { watchBleReadiness, type BleBlock } from './readiness';
+import { watchAdapterBlock, type BleBlock } from './readiness';
 
-/** What stops the app reaching its speakers right now, kept current; null when nothing does. */
+/**
+ * What the adapter says stops the app reaching its speakers right now, kept current; null when
+ * nothing does. It asks for no permission: the list shows the state, the scan asks.
+ */
 export function useBleBlock(): BleBlock | null {
   const [block, setBlock] = useState<BleBlock | null>(null);
-  useEffect(
-    () =>
-      watchBleReadiness((readiness) =>
-        setBlock(readiness.kind === 'blocked' ? readiness.block : null),
-      ),
-    [],
-  );
+  useEffect(() => watchAdapterBlock(setBlock), []);
   return block;
 }

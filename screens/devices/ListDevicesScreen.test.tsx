@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking, PermissionsAndroid, Platform, Text } from 'react-native';
 
 import type { EvarnoScreenProps, EvarnoStackParamList } from '../../app/routes';
 import { getAllDeviceIDs, pairDevices } from '../../registry';
@@ -170,4 +170,21 @@ describe('Bluetooth that cannot reach the speakers', () => {
       expect(screen.queryByText(line)).toBeNull();
     },
   );
+
+  test('the list only shows the state: on Android it asks for no permission', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    const asked = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    try {
+      virtualWorld.setAdapterState('PoweredOff');
+      await showList();
+      await settle();
+      expect(
+        screen.getByText('Bluetooth is off. Turn it on to connect to your speakers.'),
+      ).toBeOnTheScreen();
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
 });
