@@ -4,14 +4,15 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../app/routes';
 import { timeoutPromise } from '../speaker/ble';
-import { bleChooser } from '../speaker/bleClient';
+import { BleError, BleErrorCode, bleChooser } from '../speaker/bleClient';
 import { headerTitleText } from '../ui/defaultHeader';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
 import {
   choosePage,
   NOTHING_NEW_MS,
-  QUIET_PERIOD_MS,
+  quietPeriodMs,
+  type PickProblem,
   SAVE_WAIT_LIMIT_MS,
   scanNotice,
   storeChosenSpeakers,
@@ -29,14 +30,26 @@ const frontPicture = require('../images/devices/vx27_front_white_bg.jpg');
 const allSetTitleStyle = { ...headerTitleText, textTransform: 'none' } as const;
 
 // The chosen speaker joins the scan under way, which handshakes it as any speaker it finds.
-function chooseSpeaker() {
-  bleChooser?.choose().catch((error: unknown) => console.warn('choosing a speaker failed:', error));
+function chooseSpeaker(onNoAdapter: () => void) {
+  bleChooser?.choose().catch((error: unknown) => {
+    if (error instanceof BleError && error.errorCode === BleErrorCode.BluetoothPoweredOff) {
+      onNoAdapter();
+    } else {
+      console.warn('choosing a speaker failed:', error);
+    }
+  });
 }
 
 /** Scans for speakers not yet stored, lets the user pick some and stores the ones picked. */
 export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>) {
-  const { scannedDevices, scanError, blocked } = useDeviceScan();
-  const quiet = useQuietDeadline(scannedDevices, QUIET_PERIOD_MS);
+  const { scannedDevices, scanError, blocked, unanswered } = useDeviceScan();
+  const quiet = useQuietDeadline(scannedDevices, quietPeriodMs(bleChooser !== null));
+  const [noAdapter, setNoAdapter] = useState(false);
+  const pickProblem: PickProblem | undefined = noAdapter
+    ? 'noAdapter'
+    : unanswered !== undefined
+      ? 'unanswered'
+      : undefined;
   // Counted afresh whenever a speaker is found or the scan is blocked or runs again.
   const nothingNewForLong = useQuietDeadline(
     `${scannedDevices.length} ${blocked?.kind ?? 'scanning'}`,
@@ -87,9 +100,17 @@ export function AddDevicesScreen({ navigation }: EvarnoScreenProps<'AddDevices'>
   if (page === 'scanning') {
     return (
       <ScanningView
-        notice={scanNotice(blocked, nothingNewForLong)}
+        notice={scanNotice(blocked, nothingNewForLong, pickProblem)}
         // A chooser cannot open while Bluetooth is off or missing: no button that does nothing.
-        onChoose={bleChooser && blocked === undefined ? chooseSpeaker : undefined}
+        // One that found no adapter stays, so the user can try again once it is on.
+        onChoose={
+          bleChooser && blocked === undefined
+            ? () => {
+                setNoAdapter(false);
+                chooseSpeaker(() => setNoAdapter(true));
+              }
+            : undefined
+        }
         paused={blocked !== undefined}
       />
     );

@@ -8,6 +8,14 @@ export type AddDevicesPage = 'scanning' | 'chooser' | 'final';
 export const QUIET_PERIOD_MS = 5000;
 
 /**
+ * The quiet wait before the found speakers are offered: a phone's scan may find more in a
+ * moment, a browser's pick is the one the user wants now.
+ */
+export function quietPeriodMs(picked: boolean): number {
+  return picked ? 0 : QUIET_PERIOD_MS;
+}
+
+/**
  * The page to show: the closing page once the choice is made; the chooser once speakers
  * were found and none came for the quiet period; until then the scanning page.
  */
@@ -48,12 +56,28 @@ const NOTHING_NEW: ScanNotice = {
   opensSettings: false,
 };
 
-/** What the scanning page says: why the scan cannot run, else a hint after a long quiet. */
+/** What went wrong with the browser's last pick. */
+export type PickProblem = 'noAdapter' | 'unanswered';
+
+const pickNotices: Record<PickProblem, ScanNotice> = {
+  noAdapter: {
+    text: 'Bluetooth is off or missing on this computer. Turn it on to choose a speaker.',
+    opensSettings: false,
+  },
+  unanswered: { text: 'This device did not answer as an Evarno speaker.', opensSettings: false },
+};
+
+/**
+ * What the scanning page says: why the scan cannot run, else what went wrong with the last
+ * pick, else a hint after a long quiet.
+ */
 export function scanNotice(
   blocked: DeviceScanState['blocked'],
   nothingNewForLong: boolean,
+  pickProblem?: PickProblem,
 ): ScanNotice | null {
   if (blocked !== undefined) return blockNotices[blocked.kind];
+  if (pickProblem !== undefined) return pickNotices[pickProblem];
   return nothingNewForLong ? NOTHING_NEW : null;
 }
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { Result } from '../core/result';
-import { BleError, BleErrorCode, bleManager, ScanMode } from '../speaker/bleClient';
+import { BleError, BleErrorCode, bleChooser, bleManager, ScanMode } from '../speaker/bleClient';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { messages } from '../speaker/commands';
 import { cancelConnection, withConnection } from '../speaker/connection';
@@ -19,6 +19,8 @@ export interface DeviceScanState {
   readonly scannedDevices: readonly ScannedDevice[];
   readonly scanError: Error | null;
   readonly blocked?: BleBlock | { readonly kind: 'scanFailed' };
+  /** In the browser: the pick whose attempt just failed, until the next attempt starts. */
+  readonly unanswered?: string;
 }
 
 export const initialScanState: DeviceScanState = { scannedDevices: [], scanError: null };
@@ -57,6 +59,11 @@ export class DeviceScan {
   private stopWatching: (() => void) | undefined;
   private _state = initialScanState;
   private readonly listeners = new Set<(state: DeviceScanState) => void>();
+  /**
+   * In the browser every report is a device the user picked: it is tried at once, and one
+   * that fails, however, is said to and may be picked again.
+   */
+  private readonly picks = bleChooser !== null;
 
   constructor(private readonly ignoreIds: readonly string[]) {
     this.ignored = new Set(ignoreIds);
@@ -136,6 +143,10 @@ export class DeviceScan {
       const index = this.queue.findIndex((queued) => queued.id === candidate.id);
       if (index >= 0) this.queue[index] = candidate;
       else this.queue.push(candidate);
+      if (this.picks && this.attemptId === null && this.scanning) {
+        clearTimeout(this.stepTimer);
+        this.step();
+      }
     } else if (error) {
       console.log('error', error);
       this.publish({
@@ -158,6 +169,7 @@ export class DeviceScan {
     const previous = this.backOff.get(next.id);
     const timeoutMs = previous === undefined ? FIRST_CONNECT_TIMEOUT_MS : previous * 2;
     this.attemptId = next.id;
+    if (this._state.unanswered !== undefined) this.publish({ unanswered: undefined });
     // Whatever happened, the connection is gone before the next peripheral is tried.
     void this.attempt(next.id, timeoutMs).then(() => {
       this.attemptId = null;
@@ -176,16 +188,17 @@ export class DeviceScan {
           (message) => ({ result: message }),
           HANDSHAKE_LIMIT_MS,
         );
-        if (this.active) this.found(readHandshakeReply(id, peripheral.name, reply));
+        if (this.active) this.found(id, readHandshakeReply(id, peripheral.name, reply));
       });
     } catch (error) {
       if (this.active) this.attemptFailed(id, timeoutMs, error);
     }
   }
 
-  private found(reply: Result<ScannedDevice, Error>): void {
+  private found(id: string, reply: Result<ScannedDevice, Error>): void {
     if (!reply.ok) {
       this.publish({ scanError: reply.problem });
+      if (this.picks) this.pickFailed(id);
       return;
     }
     console.log(reply.value);
@@ -193,11 +206,17 @@ export class DeviceScan {
   }
 
   private attemptFailed(id: string, timeoutMs: number, error: unknown): void {
-    // A peripheral without the speaker service never will have it: it stays ignored.
-    if (isServiceNotFound(error)) return;
     if (error instanceof BleError) console.log(id, error, error.errorCode);
     else console.log(id, error);
+    if (this.picks) return this.pickFailed(id);
+    // A peripheral without the speaker service never will have it: it stays ignored.
+    if (isServiceNotFound(error)) return;
     this.backOff.set(id, timeoutMs);
     this.ignored.delete(id);
+  }
+
+  private pickFailed(id: string): void {
+    this.ignored.delete(id);
+    this.publish({ unanswered: id });
   }
 }

@@ -11,6 +11,8 @@ jest.mock('../speaker/bleClient', () =>
   }),
 );
 
+jest.mock('../ui/alert', () => ({ showAlert: jest.fn() }));
+
 const ID = 'm7Qx3Z1bS0aVqH2fJ9w1Lg==';
 
 jest.useFakeTimers();
@@ -32,7 +34,7 @@ async function open(): Promise<string[]> {
 
 function chooserThat(reachable: boolean, choose: BleChooser['choose']) {
   const chosen = jest.fn(choose);
-  mockChooser.current = { canReach: async () => reachable, choose: chosen };
+  mockChooser.current = { canReach: async () => reachable, choose: chosen, reachAs: jest.fn() };
   return chosen;
 }
 
@@ -58,4 +60,31 @@ test('one it cannot reach is chosen again by its name first, and opens whatever 
   expect(await open()).toEqual(['tapped', 'open']);
   expect(warn).toHaveBeenCalledWith('choosing a speaker failed:', expect.any(Error));
   warn.mockRestore();
+});
+
+test.each([
+  ['another name', 'VX27 Stage Right_BLE', 'alerts'],
+  ['no name', null, 'alerts'],
+  // A browser that forgot the site's devices gives the speaker a new id.
+  ['the stored name under a new id', 'VX27 Stage Left_BLE', 'opens'],
+])('a pick of a device with %s', async (_case, name, outcome) => {
+  const { showAlert } = jest.requireMock<{ showAlert: jest.Mock }>('../ui/alert');
+  showAlert.mockClear();
+  chooserThat(false, async () => ({ id: 'another-id', name }) as never);
+  if (outcome === 'opens') {
+    expect(await open()).toEqual(['tapped', 'open']);
+    expect(mockChooser.current?.reachAs).toHaveBeenCalledWith(
+      ID,
+      expect.objectContaining({ name }),
+    );
+    expect(showAlert).not.toHaveBeenCalled();
+  } else {
+    expect(await open()).toEqual(['tapped']);
+    expect(mockChooser.current?.reachAs).not.toHaveBeenCalled();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Another Device',
+      'That was not VX27 Stage Left. Choose VX27 Stage Left in the list to reconnect it.',
+      [{ text: 'Ok' }],
+    );
+  }
 });

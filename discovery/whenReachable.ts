@@ -1,18 +1,37 @@
 import { readDeviceData } from '../registry';
 import { bleChooser } from '../speaker/bleClient';
+import { showAlert } from '../ui/alert';
+import { displayNameOf } from './scannedDevice';
+
+/** What is said when the chooser gave another device than the stored speaker. */
+export function otherPickMessage(name: string): string {
+  return `That was not ${name}. Choose ${name} in the list to reconnect it.`;
+}
 
 /**
  * Opens a stored speaker (or takes it as a partner). Where speakers are chosen in the browser,
  * one the page cannot reach (chosen before a reload, in a browser that forgets it) is first
- * chosen again, the chooser filtered to its name: the tap that opens it is the gesture the
- * chooser needs. Phones open it at once.
+ * chosen again, the chooser filtered to names that start with its stored one (the speaker
+ * adds "_BLE"): the tap that opens it is the gesture the chooser needs. A browser that forgot
+ * the site's devices gives the speaker a new id: a pick of the same shown name is taken as the
+ * speaker. A pick of another device says so and opens nothing; the stored speaker stays as it
+ * is. Phones open it at once.
  */
 export function whenReachable(id: string, open: () => void): void {
   const chooser = bleChooser;
   if (!chooser) return open();
   void (async () => {
+    const name = readDeviceData(id)?.displayName;
     try {
-      if (!(await chooser.canReach(id))) await chooser.choose(readDeviceData(id)?.displayName);
+      if (!(await chooser.canReach(id))) {
+        const picked = await chooser.choose(name);
+        if (picked && picked.id !== id && displayNameOf(picked.name) === name) {
+          chooser.reachAs(id, picked);
+        } else if (picked && picked.id !== id) {
+          showAlert('Another Device', otherPickMessage(name ?? 'this speaker'), [{ text: 'Ok' }]);
+          return;
+        }
+      }
     } catch (error) {
       console.warn('choosing a speaker failed:', error);
     }

@@ -74,6 +74,8 @@ export interface BleChooser {
   choose(name?: string): Promise<BlePeripheral | undefined>;
   /** Whether the speaker can be connected without asking the user to choose it again. */
   canReach(id: string): Promise<boolean>;
+  /** Reaches a chosen peripheral under `id` too, for the page's life. */
+  reachAs(id: string, peripheral: BlePeripheral): void;
 }
 
 /** A numeric enum's names and codes, without its reverse lookup. */

@@ -172,13 +172,45 @@ describe('choosing speakers', () => {
     await central.choose();
     expect(found).toEqual([ID]);
     // Filtered to the speaker's service, and to a name when asked for one.
-    await central.choose('VX27 Stage Left_BLE');
+    // A stored speaker's chooser lists it by the start of its name: it advertises "…_BLE".
+    await central.choose('VX27 Stage Left');
     expect(bluetooth.requests.map((request) => request.filters)).toEqual([
       [{ services: [SERVICE] }],
       [{ services: [SERVICE] }],
       [{ services: [SERVICE] }],
-      [{ services: [SERVICE], name: 'VX27 Stage Left_BLE' }],
+      [{ services: [SERVICE], namePrefix: 'VX27 Stage Left' }],
     ]);
+  });
+
+  test.each([
+    ['the user closes it', 'User cancelled the requestDevice() chooser.', 'closed'],
+    ['Bluetooth is off or missing', 'Bluetooth adapter not available.', 'off'],
+  ])('a chooser failing as NotFoundError when %s', async (_case, message, outcome) => {
+    const { bluetooth, central } = speakerAndCentral();
+    bluetooth.requestDevice = async () => {
+      throw Object.assign(new Error(message), { name: 'NotFoundError' });
+    };
+    const choice = central.choose();
+    if (outcome === 'closed') await expect(choice).resolves.toBeUndefined();
+    else
+      await expect(choice).rejects.toMatchObject({ errorCode: BleErrorCode.BluetoothPoweredOff });
+  });
+
+  test('a connection that takes longer than its time-out is ended and fails as timed out', async () => {
+    jest.useFakeTimers();
+    try {
+      const { device, central } = speakerAndCentral();
+      await central.choose();
+      const disconnect = jest.spyOn(device.gatt, 'disconnect');
+      device.gatt.connect = () => new Promise(() => {});
+      const attempt = central.connectToDevice(ID, { timeout: 2000 });
+      attempt.catch(() => {});
+      await jest.advanceTimersByTimeAsync(2000);
+      await expect(attempt).rejects.toMatchObject({ errorCode: BleErrorCode.OperationTimedOut });
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('after a reload a speaker is reached through the devices allowed before, or not at all', async () => {
@@ -193,5 +225,17 @@ describe('choosing speakers', () => {
     expect(await reloaded.canReach(ID)).toBe(true);
     await reloaded.connectToDevice(ID);
     expect(device.gatt.connected).toBe(true);
+  });
+
+  test('a speaker chosen again under a new id is reached under its stored id', async () => {
+    const { device, central } = speakerAndCentral();
+    const picked = await central.choose('VX27 Stage Left');
+    if (!picked) throw new Error('nothing was chosen');
+    central.reachAs('stored-id', picked);
+    expect(await central.canReach('stored-id')).toBe(true);
+    await central.connectToDevice('stored-id');
+    expect(device.gatt.connected).toBe(true);
+    await central.cancelDeviceConnection('stored-id');
+    expect(device.gatt.connected).toBe(false);
   });
 });

@@ -12,9 +12,21 @@ import { bleErrorFrom, WebBluetoothPeripheral } from './webBluetoothPeripheral';
 
 type ScanListener = (error: BleErrorType | null, peripheral: BlePeripheral | null) => void;
 
-/** Whether a failure of `requestDevice` is the user closing the chooser without a choice. */
-function isChooserCancelled(cause: unknown): boolean {
-  return cause instanceof Error && cause.name === 'NotFoundError';
+/**
+ * What a failure of `requestDevice` means: Chromium rejects with NotFoundError both when the
+ * user closes the chooser and when the computer has no adapter that is on.
+ */
+export function chooserFailure(cause: unknown): 'cancelled' | 'noAdapter' | 'other' {
+  if (!(cause instanceof Error) || cause.name !== 'NotFoundError') return 'other';
+  return /adapter/i.test(cause.message) ? 'noAdapter' : 'cancelled';
+}
+
+/**
+ * The chooser's filter: the speaker's service and, for a stored speaker, the start of its
+ * name, since the speaker advertises the stored name with "_BLE" after it.
+ */
+export function chooserFilter(service: string, namePrefix?: string): WebBluetoothFilter {
+  return { services: [service], ...(namePrefix ? { namePrefix } : {}) };
 }
 
 /**
@@ -78,24 +90,27 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
   }
 
   /**
-   * Opens the browser's chooser, filtered to the speaker's service (and to a name, when
-   * given); must run in a user gesture. The chosen speaker goes to the scan under way, if
-   * any. Gives none when the user closes the chooser.
+   * Opens the browser's chooser, filtered to the speaker's service (and to names that start
+   * with `namePrefix`, when given); must run in a user gesture. The chosen speaker goes to the
+   * scan under way, if any. Gives none when the user closes the chooser.
    */
-  async choose(name?: string): Promise<BlePeripheral | undefined> {
+  async choose(namePrefix?: string): Promise<BlePeripheral | undefined> {
     if (!this.bluetooth) {
       throw new BleError({ errorCode: BleErrorCode.BluetoothUnsupported });
     }
     const service = fullUUID(this.serviceUUID);
-    const filter: WebBluetoothFilter = { services: [service], ...(name ? { name } : {}) };
     let device: WebBluetoothDevice;
     try {
       device = await this.bluetooth.requestDevice({
-        filters: [filter],
+        filters: [chooserFilter(service, namePrefix)],
         optionalServices: [service],
       });
     } catch (cause) {
-      if (isChooserCancelled(cause)) return undefined;
+      const failure = chooserFailure(cause);
+      if (failure === 'cancelled') return undefined;
+      if (failure === 'noAdapter') {
+        throw bleErrorFrom(cause, BleErrorCode.BluetoothPoweredOff, { deviceID: '' });
+      }
       throw bleErrorFrom(cause, BleErrorCode.OperationStartFailed, { deviceID: '' });
     }
     const peripheral = this.remember(device);
@@ -103,7 +118,8 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
     return peripheral;
   }
 
-  async connectToDevice(id: string): Promise<BlePeripheral> {
+  /** Connects; with a time-out, an attempt that takes longer is ended, as on phones. */
+  async connectToDevice(id: string, options?: { timeout?: number }): Promise<BlePeripheral> {
     const peripheral = this.known.get(id) ?? (await this.allowedBefore(id));
     if (!peripheral) {
       throw new BleError({
@@ -112,7 +128,7 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
         deviceID: id,
       });
     }
-    return peripheral.connect();
+    return peripheral.connect(options?.timeout);
   }
 
   async cancelDeviceConnection(id: string): Promise<BlePeripheral> {
@@ -126,6 +142,15 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
   /** Whether the page can reach the speaker without asking the user to choose it again. */
   async canReach(id: string): Promise<boolean> {
     return this.known.has(id) || (await this.allowedBefore(id)) !== undefined;
+  }
+
+  /**
+   * A browser that forgot the site's devices gives a speaker chosen again a new id; the app
+   * keeps it under the id it was stored with.
+   */
+  reachAs(id: string, peripheral: BlePeripheral): void {
+    const known = this.known.get(peripheral.id);
+    if (known) this.known.set(id, known);
   }
 
   private remember(device: WebBluetoothDevice): WebBluetoothPeripheral {

@@ -42,13 +42,26 @@ export class WebBluetoothPeripheral implements BlePeripheral {
     return this.device.gatt?.connected ?? false;
   }
 
-  /** Connects the GATT server; a new connection discovers the services afresh. */
-  async connect(): Promise<this> {
+  /**
+   * Connects the GATT server; a new connection discovers the services afresh. An attempt
+   * that takes longer than `timeoutMs` is ended (`disconnect` stops it) and fails as timed out.
+   */
+  async connect(timeoutMs?: number): Promise<this> {
     const gatt = this.server();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      if (timeoutMs === undefined) return;
+      timer = setTimeout(() => {
+        gatt.disconnect();
+        reject(new BleError({ errorCode: BleErrorCode.OperationTimedOut, deviceID: this.id }));
+      }, timeoutMs);
+    });
     try {
-      await gatt.connect();
+      await Promise.race([gatt.connect(), timedOut]);
     } catch (cause) {
       throw bleErrorFrom(cause, BleErrorCode.DeviceConnectionFailed, { deviceID: this.id });
+    } finally {
+      clearTimeout(timer);
     }
     this.service = undefined;
     this.characteristics.clear();
