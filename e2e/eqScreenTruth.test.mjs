@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { screenshot } from './browser.mjs';
 import {
   browserPerFile,
+  chooseCustomEq,
   button,
   goBack,
   openFirstSpeaker,
@@ -28,14 +29,6 @@ async function openEq(page) {
   await openFirstSpeaker(page);
   await button(page, 'EQ').click();
   await gainSlider(page).waitFor({ timeout: 10_000 });
-}
-
-async function chooseCustom(page) {
-  await page.getByRole('radio', { name: 'Custom' }).click();
-  // Editing opens once the speaker has taken the mode.
-  await page.waitForFunction(
-    () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
-  );
 }
 
 /** Steps the selected band's gain up with the keyboard; gives the value it then shows. */
@@ -73,7 +66,7 @@ const firstSpeakerGain = async (page, index) =>
 test('bands not loaded to the speaker are marked, and leaving asks first', async () => {
   const { page, context, problems } = await browser.open();
   await openEq(page);
-  await chooseCustom(page);
+  await chooseCustomEq(page);
   await page.getByRole('tab', { name: 'Band 3' }).click();
   assert.equal(await mark(page).count(), 0, 'the speaker holds the bands as they open');
 
@@ -116,7 +109,7 @@ test('bands not loaded to the speaker are marked, and leaving asks first', async
 test('a preset shows as in the editor until it is loaded to the speaker', async () => {
   const { page, context, problems } = await browser.open();
   await openEq(page);
-  await chooseCustom(page);
+  await chooseCustomEq(page);
   await raiseGain(page, 3);
   await button(page, 'Save').click();
   await page.getByLabel('Preset name').fill('Warm');
@@ -205,7 +198,7 @@ test('outside Custom the graph is the stored Custom curve, not active, and the s
     'Tab passes the disabled sliders by',
   );
 
-  await chooseCustom(page);
+  await chooseCustomEq(page);
   await page.getByText(/^Custom curve — not active/).waitFor({ state: 'hidden' });
   const open = await gainLooks(page);
   assert.equal(open.opacity, 1);
@@ -235,7 +228,7 @@ for (const [window, options] of [
   test(`on ${window}, "Load to Speaker" stays in view while the lower editors are used`, async () => {
     const { page, context, problems } = await browser.open(options);
     await openEq(page);
-    await chooseCustom(page);
+    await chooseCustomEq(page);
     const load = button(page, 'Load to Speaker');
     await page.getByRole('radio', { name: 'Custom' }).scrollIntoViewIfNeeded();
     await page.getByRole('tab', { name: 'Band 5' }).click();

@@ -91,6 +91,22 @@ export async function linkSpeakers(page, partnerName) {
   await button(page, 'Unlink').waitFor({ timeout: 20_000 });
 }
 
+/** On the master EQ screen: chooses "Custom" and waits until the speaker allows editing. */
+export async function chooseCustomEq(page) {
+  await page.getByRole('radio', { name: 'Custom' }).click();
+  // Editing opens once the speaker has taken the mode.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
+  );
+}
+
+/** Adds both speakers and opens the first one's master EQ, in "Custom" and ready to edit. */
+export async function openCustomEq(page) {
+  await openFirstSpeaker(page);
+  await button(page, 'EQ').click();
+  await chooseCustomEq(page);
+}
+
 /** The header's back control of the screen on top. */
 export async function goBack(page) {
   await page

@@ -2,13 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { screenshot } from './browser.mjs';
-import {
-  browserPerFile,
-  button,
-  openFirstSpeaker,
-  speakerNames,
-  speakerState,
-} from './journeys.mjs';
+import { browserPerFile, button, openCustomEq, speakerNames, speakerState } from './journeys.mjs';
 
 const browser = browserPerFile();
 
@@ -24,13 +18,7 @@ async function dragSlider(page, name, share) {
 }
 
 async function openEq(page) {
-  await openFirstSpeaker(page);
-  await button(page, 'EQ').click();
-  await page.getByRole('radio', { name: 'Custom' }).click();
-  // Editing opens once the speaker has taken the mode.
-  await page.waitForFunction(
-    () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
-  );
+  await openCustomEq(page);
   await page.getByRole('tab', { name: 'Band 3' }).click();
   await dragSlider(page, 'Gain', 0.9);
   await dragSlider(page, 'Center Frequency', 0.3);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import { clippedTexts } from './accessibility.mjs';
 import { screenshot } from './browser.mjs';
-import { browserPerFile, button, openFirstSpeaker } from './journeys.mjs';
+import { browserPerFile, button, openCustomEq } from './journeys.mjs';
 
 const browser = browserPerFile();
 const fixture = new URL('../eq/file/fixtures/rewWide11.txt', import.meta.url).pathname;
@@ -14,13 +14,7 @@ const fixture = new URL('../eq/file/fixtures/rewWide11.txt', import.meta.url).pa
 const zoomed = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 };
 
 async function openEq(page) {
-  await openFirstSpeaker(page);
-  await button(page, 'EQ').click();
-  await page.getByRole('radio', { name: 'Custom' }).click();
-  // Editing opens once the speaker has taken the mode.
-  await page.waitForFunction(
-    () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
-  );
+  await openCustomEq(page);
 }
 
 /** Puts band 1's gain at the slider's end ("End") or its start ("Home"). */

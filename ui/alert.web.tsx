@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertModule } from './alertTypes';
 import { focusedControl, moveFocus, type FocusTarget } from './focusMoves';
+import { dialogLooks } from './dialogLooks';
 import { colours } from './theme';
 
 export type { AlertButton } from './alertTypes';
@@ -71,13 +72,13 @@ export function AlertHost() {
     <View style={styles.backdrop}>
       <View
         ref={dialog}
-        style={styles.dialog}
+        style={dialogLooks.card}
         role="alertdialog"
         aria-modal
         aria-label={current.title}
       >
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <Text style={dialogLooks.title}>{current.title}</Text>
+        {current.message ? <Text style={dialogLooks.message}>{current.message}</Text> : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable
@@ -89,9 +90,9 @@ export function AlertHost() {
             >
               <Text
                 style={[
-                  styles.buttonText,
-                  button.style === 'cancel' && styles.cancelText,
-                  button.style === 'destructive' && styles.destructiveText,
+                  dialogLooks.answerText,
+                  button.style === 'cancel' && dialogLooks.cancel,
+                  button.style === 'destructive' && dialogLooks.destructive,
                 ]}
               >
                 {button.text}
@@ -115,20 +116,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: {
-    width: 300,
-    maxWidth: '90%',
-    backgroundColor: colours.background,
-    borderRadius: 14,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderColor: colours.divider },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  // Dark enough to read at 4.5:1 on the white card.
-  buttonText: { fontSize: 17, color: '#0066cc' },
-  cancelText: { fontWeight: 'bold' },
-  destructiveText: { color: '#d11a2a' },
 });

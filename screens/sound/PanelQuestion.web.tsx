@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../../ui/alertTypes';
+import { dialogLooks } from '../../ui/dialogLooks';
 import { colours } from '../../ui/theme';
 import type { AskedQuestion, PanelQuestionModule, PanelQuestionText } from './panelQuestionTypes';
 
@@ -58,14 +59,14 @@ export function PanelQuestion({ asked: { question, answer } }: { asked: AskedQue
     <View style={styles.backdrop}>
       <View
         ref={card}
-        style={styles.card}
+        style={dialogLooks.card}
         role="alertdialog"
         aria-modal
         aria-label={question.title}
         {...keys}
       >
-        <Text style={styles.title}>{question.title}</Text>
-        <Text style={styles.message}>{question.message}</Text>
+        <Text style={dialogLooks.title}>{question.title}</Text>
+        <Text style={dialogLooks.message}>{question.message}</Text>
         <View style={styles.answers}>
           {question.answers.map((button) => (
             <Answer key={button.text} button={button} onPress={() => answer(button)} />
@@ -84,7 +85,7 @@ function Answer({ button, onPress }: { button: AlertButton; onPress: () => void 
       onPress={onPress}
       style={styles.answer}
     >
-      <Text style={[styles.answerText, answerStyles[button.style ?? 'default']]}>
+      <Text style={[dialogLooks.answerText, answerStyles[button.style ?? 'default']]}>
         {button.text}
       </Text>
     </Pressable>
@@ -100,16 +101,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  card: {
-    width: 300,
-    maxWidth: '90%',
-    backgroundColor: colours.background,
-    borderRadius: 14,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
   // Three answers side by side leave too little room on a narrow window: they wrap.
   answers: {
     flexDirection: 'row',
@@ -119,12 +110,10 @@ const styles = StyleSheet.create({
     borderColor: colours.divider,
   },
   answer: { flexGrow: 1, minWidth: 88, minHeight: 44, padding: 12, alignItems: 'center' },
-  // Dark enough to read at 4.5:1 on the white card.
-  answerText: { fontSize: 17, color: '#0066cc' },
 });
 
-const answerStyles = StyleSheet.create({
-  default: {},
-  cancel: { fontWeight: 'bold' },
-  destructive: { color: '#d11a2a' },
-});
+const answerStyles = {
+  default: undefined,
+  cancel: dialogLooks.cancel,
+  destructive: dialogLooks.destructive,
+};
