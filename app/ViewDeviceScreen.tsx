@@ -7,8 +7,9 @@ import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { showAlert } from '../ui/alert';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
-import { connectToSpeaker } from './connectToSpeaker';
+import { connectToSpeaker, type LostReason } from './connectToSpeaker';
 import { EvarnoDeviceStackNavigator } from './EvarnoDeviceStackNavigator';
+import { ReconnectingFrame } from './ReconnectingFrame';
 import type { EvarnoScreenProps } from './routes';
 
 const CONNECTION_LOST_MESSAGE =
@@ -19,8 +20,9 @@ const UNABLE_MESSAGE = "Unable to connect to this device. Make sure it's switche
 const BLUETOOTH_OFF_MESSAGE = 'Bluetooth is off. Turn it on to connect.';
 
 /**
- * Connects to one speaker and, once connected, shows its screens around its session. A lost
- * connection closes them all: the list shows again, with an alert saying why.
+ * Connects to one speaker and, once connected, shows its screens around its session. A dropped
+ * connection holds them while it is sought again; one lost for good closes them all: the list
+ * shows again, with an alert saying why (none when the speaker was removed meanwhile).
  */
 export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewDevice'>) {
   const { id } = route.params;
@@ -33,14 +35,14 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
     const stopListening = navigation.addListener('beforeRemove', () => {
       open = false;
     });
-    // Nothing reconnects on its own: the user opens the speaker again from the list.
-    const lost = () => {
+    const lost = (why: LostReason) => {
       if (!open) return;
       open = false;
       created = null;
       navigation.popToTop();
+      if (why === 'removed') return;
       // The adapter switched off drops every connection: then it, not the speaker, is to blame.
-      void isAdapterOff().then((off) =>
+      void (why === 'bluetoothOff' ? Promise.resolve(true) : isAdapterOff()).then((off) =>
         showAlert('Connection Lost', off ? BLUETOOTH_TURNED_OFF_MESSAGE : CONNECTION_LOST_MESSAGE, [
           { text: 'Ok' },
         ]),
@@ -87,7 +89,9 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
   }
   return (
     <DeviceContext.Provider value={session}>
-      <EvarnoDeviceStackNavigator />
+      <ReconnectingFrame session={session} onLeave={() => navigation.goBack()}>
+        <EvarnoDeviceStackNavigator />
+      </ReconnectingFrame>
     </DeviceContext.Provider>
   );
 }

@@ -2,6 +2,7 @@ import { failed, succeeded, type Result } from '../core/result';
 import { registryStore } from '../registry';
 import type { BlePeripheral } from '../speaker/bleTypes';
 import { openConnection, type ConnectionLimits } from '../speaker/connection';
+import { relink, type RelinkEnd, type StoredSpeaker } from '../speaker/relink';
 import { SpeakerDevice } from '../speaker/SpeakerDevice';
 
 export const CONNECT_LIMIT_MS = 8000;
@@ -22,15 +23,28 @@ const cancel = (peripheral: BlePeripheral) =>
     console.log('cancel connection failed:', error);
   });
 
+/** Why a session's connection was lost for good. */
+export type LostReason = Exclude<RelinkEnd, 'back' | 'closed'>;
+
+const storedSpeaker = (id: string): StoredSpeaker => ({
+  isStored: () => registryStore.objectForPrimaryKey('EvarnoDevice', id) !== undefined,
+  watchRemoval: (removed) =>
+    registryStore.watchPrimaryKey('EvarnoDevice', id, (record) => {
+      if (record === undefined) removed();
+    }),
+});
+
 /**
  * Connects to a stored speaker and opens its session, within 8 seconds. `isOpen` tells whether
  * the screen that asked is still shown; a connection made after it went is cancelled at once.
- * `onLost` hears of a session whose connection ended without being closed; it has closed itself.
+ * A connection that ends without being closed is sought again for a while (the session's
+ * `link` says so meanwhile); `onLost` hears of one that did not come back: the session has
+ * been closed.
  */
 export async function connectToSpeaker(
   id: string,
   isOpen: () => boolean,
-  onLost: () => void,
+  onLost: (why: LostReason) => void,
 ): Promise<ConnectionOutcome> {
   console.log('connecting...');
   try {
@@ -46,11 +60,17 @@ export async function connectToSpeaker(
       await cancel(peripheral);
       return failed({ kind: 'missing' });
     }
-    const session = new SpeakerDevice(
+    const session: SpeakerDevice = new SpeakerDevice(
       peripheral,
       record,
       () => console.warn('Problem while Connecting'),
-      onLost,
+      undefined,
+      () =>
+        void relink(session, storedSpeaker(id)).then((end) => {
+          if (end === 'back' || end === 'closed') return;
+          session.close();
+          onLost(end);
+        }),
     );
     return succeeded(session);
   } catch (error) {

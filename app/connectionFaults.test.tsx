@@ -111,37 +111,43 @@ describe('during a session', () => {
     ['on the home screen', async () => undefined],
     ['on the EQ screen', () => press('EQ')],
     ['on the speaker-use screen', () => press('Speaker Use')],
-  ])('a dropped connection %s: "Connection Lost", the list, no reconnection', async (_, go) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const speaker = await storedSpeaker({ state: { channel1Volume: 20 } });
-    const app = await startApp();
-    await openSpeaker('Stage Left');
-    await go();
-    await wait(1000);
+  ])(
+    'a speaker that goes away for good %s: "Connection Lost", the list, no more attempts',
+    async (_, go) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const speaker = await storedSpeaker({ state: { channel1Volume: 20 } });
+      const app = await startApp();
+      await openSpeaker('Stage Left');
+      await go();
+      await wait(1000);
 
-    speaker.dropConnection();
-    await wait(100);
-    expect(warned('Problem while Connecting')).toBe(1);
-    expect(crashReportsSent).toHaveLength(1);
-    expect(lastAlert()).toMatchObject({
-      title: 'Connection Lost',
-      message:
-        'The speaker is out of range or switched off. Open it again from the list to reconnect.',
-    });
-    await wait(1000);
-    expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Bluetooth Volume')).toBeNull();
-    await lastAlert().pressButton('Ok');
+      speaker.goAway();
+      await wait(100);
+      expect(warned('Problem while Connecting')).toBe(1);
+      expect(crashReportsSent).toHaveLength(1);
+      expect(Alert.alert).not.toHaveBeenCalled();
+      await wait(30_000);
+      expect(lastAlert()).toMatchObject({
+        title: 'Connection Lost',
+        message:
+          'The speaker is out of range or switched off. Open it again from the list to reconnect.',
+      });
+      await wait(1000);
+      expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Bluetooth Volume')).toBeNull();
+      await lastAlert().pressButton('Ok');
 
-    // The phone keeps what the speaker last said, and tries no reconnection.
-    await wait(10000);
-    expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 20 });
-    expect(speaker.connection).toBeNull();
-    expect(loggedLines().filter((line) => line === 'connecting...')).toHaveLength(1);
-    expect(Alert.alert).toHaveBeenCalledTimes(1);
-    await closeApp(app);
-    expect(stillRunning()).toEqual(nothingRunning);
-  });
+      // The phone keeps what the speaker last said, and tries nothing more.
+      await wait(10000);
+      expect(readDeviceData(ID)).toMatchObject({ channel1Volume: 20 });
+      expect(speaker.connection).toBeNull();
+      expect(loggedLines().filter((line) => line === 'connecting...')).toHaveLength(1);
+      expect(loggedLines().filter((line) => line === 'reconnecting...')).toHaveLength(3);
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+      await closeApp(app);
+      expect(stillRunning()).toEqual(nothingRunning);
+    },
+  );
 
   test('writes that fail: each control returns to what the speaker holds and says so; the upload says "Upload Failed"', async () => {
     const speaker = await storedSpeaker(

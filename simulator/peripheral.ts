@@ -106,6 +106,15 @@ export class VirtualPeripheral {
     this.connection?.lose();
   }
 
+  /**
+   * Carried out of range: the link drops, and the peripheral comes back after `ms`, or stays
+   * away when no time is given.
+   */
+  goAway(ms?: number): void {
+    this.setInRange(false);
+    if (ms !== undefined) this.world.schedule(ms, () => this.setInRange(true));
+  }
+
   /** No larger attribute size is negotiated, so a value over 20 bytes fails. */
   refusesWrite(value: Uint8Array): boolean {
     return value.length > 20;

@@ -122,6 +122,11 @@ export class VirtualSpeaker extends VirtualPeripheral {
   /** Every report made by `setReportRate`, once handed to the phone. */
   readonly reportLog: LoggedReport[] = [];
   private _state: SpeakerState;
+  private dropPlan: {
+    left: number;
+    awayMs?: number;
+    matches: (m: SpeakerMessage) => boolean;
+  } | null = null;
   private cancelLinkTimer: () => void = () => {};
   private stopReports: () => void = () => {};
 
@@ -280,6 +285,23 @@ export class VirtualSpeaker extends VirtualPeripheral {
     this.received.push(message);
     this.receivedTimes.push(Date.now());
     answer(this, message);
+    const plan = this.dropPlan;
+    if (plan && plan.matches(message) && --plan.left <= 0) {
+      this.dropPlan = null;
+      this.goAway(plan.awayMs);
+    }
+  }
+
+  /**
+   * Once it has taken `count` more messages that `matches` accepts (any, by default), the link
+   * drops as in `goAway`: the speaker comes back after `awayMs`, or stays away.
+   */
+  dropAfterReceiving(
+    count: number,
+    awayMs?: number,
+    matches: (message: SpeakerMessage) => boolean = () => true,
+  ): void {
+    this.dropPlan = { left: count, awayMs, matches };
   }
 
   /** Links the two at once without telling anyone (test set-up): this one left, other right. */

@@ -22,6 +22,7 @@ import { messages } from './commands';
 import type { EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
 import { decodeReport, type ReportChange } from './incoming';
+import { inAskOrder, ReportWaits, ShownPages, type Ask } from './asks';
 import { ReportedValues } from './reportedValues';
 import { INPUTS, STRIPS, type InputNumber, type StripNumber } from './strips';
 
@@ -53,6 +54,11 @@ const gainStreams = () =>
     inputEQBandWords.map((band) => [band, new ReplaySubject<number>(1)]),
   ) as InputGainStreams;
 
+/** Whether the session has its connection, is waiting to get it back, or has ended. */
+export type LinkState = 'live' | 'reconnecting' | 'closed';
+
+const REFRESH_ANSWER_MS = 2000;
+
 /** The live session with one connected speaker: its notifications, state and commands. */
 export class SpeakerDevice {
   readonly masterEQBandStreams = Array.from(
@@ -64,33 +70,78 @@ export class SpeakerDevice {
   /** The latest band and gains reported, told to screens once per frame. */
   readonly reportedBands = new ReportedValues<number, EQBand>();
   readonly reportedGains = new ReportedValues<InputGainKey, number>();
+  /** The pages the screens on show display: asked again when the connection comes back. */
+  readonly shownPages = new ShownPages();
   _gettingBluetoothStatus = false;
   _loadedMainPage: Promise<boolean> | undefined;
-  /** The session's crash reports, its channel's among them; counted per kind until it closes. */
-  private readonly crashes = openCrashTally();
-  private readonly channel: SpeakerChannel;
-  private readonly disconnection: Subscription;
+  /** The connection's crash reports, its channel's among them; counted per kind until it ends. */
+  private crashes = openCrashTally();
+  private peripheral: BlePeripheral;
+  private channel!: SpeakerChannel;
+  private disconnection!: Subscription;
+  private _link: LinkState = 'live';
+  private readonly linkWatchers = new Set<(state: LinkState) => void>();
+  private readonly reportWaits = new ReportWaits();
+  private attached = false;
   private _closed = false;
 
   /**
    * The peripheral must be connected with its services discovered. When the connection ends
-   * other than by `close`, the session closes itself and tells `onConnectionLost`.
+   * other than by `close`, a session given `onDropped` waits for `resume` (or `close`); one
+   * without closes itself and tells `onConnectionLost`.
    */
   constructor(
-    readonly bleDevice: BlePeripheral,
+    bleDevice: BlePeripheral,
     readonly liveRecord: EvarnoDevice,
-    onConnectionError?: (error: Error) => void,
-    onConnectionLost?: () => void,
+    private readonly onConnectionError?: (error: Error) => void,
+    private readonly onConnectionLost?: () => void,
+    private readonly onDropped?: () => void,
   ) {
     console.log('creating speaker device');
-    this.disconnection = bleDevice.onDisconnected(() => {
-      if (this._closed) return;
+    this.peripheral = bleDevice;
+    this.attach(bleDevice);
+  }
+
+  /** The connected peripheral; a new one after the connection came back. */
+  get bleDevice(): BlePeripheral {
+    return this.peripheral;
+  }
+
+  get link(): LinkState {
+    return this._link;
+  }
+
+  /** Tells the listener each change of the link's state. */
+  watchLink(listener: (state: LinkState) => void): Unwatch {
+    this.linkWatchers.add(listener);
+    return () => this.linkWatchers.delete(listener);
+  }
+
+  private setLink(state: LinkState): void {
+    if (this._link === state) return;
+    this._link = state;
+    for (const listener of [...this.linkWatchers]) listener(state);
+  }
+
+  private attach(peripheral: BlePeripheral): void {
+    this.peripheral = peripheral;
+    this.attached = true;
+    this.crashes = openCrashTally();
+    this.disconnection = peripheral.onDisconnected(() => {
+      if (this._closed || peripheral !== this.peripheral) return;
+      this.detach();
+      if (this._link === 'reconnecting') return;
       console.log('connection lost');
-      this.close();
-      onConnectionLost?.();
+      if (this.onDropped) {
+        this.setLink('reconnecting');
+        this.onDropped();
+      } else {
+        this.close();
+        this.onConnectionLost?.();
+      }
     });
     this.channel = openChannel(
-      bleDevice,
+      peripheral,
       SPEAKER_SERVICE_UUID,
       {
         onMessage: (message) => this.onReceivedMessage(message),
@@ -98,12 +149,47 @@ export class SpeakerDevice {
         onUndecodable: (error) => console.warn(error),
         onLinkError: (error) => {
           console.warn('monitor fail:', error);
-          onConnectionError?.(error);
+          this.onConnectionError?.(error);
           this.onError(error);
         },
       },
       this.crashes,
     );
+  }
+
+  private detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
+    this.disconnection.remove();
+    this.channel.close();
+    this.reportWaits.clear();
+  }
+
+  /**
+   * Takes a new connection after a drop and asks the speaker again for every page the screens
+   * show, the main page and Bluetooth status first; the session is live again only once each
+   * was answered. Nothing sent before the drop is sent again. False, with the connection
+   * cancelled, when the speaker did not answer or the session was closed meanwhile.
+   */
+  async resume(peripheral: BlePeripheral): Promise<boolean> {
+    if (this._closed || this._link !== 'reconnecting') {
+      await cancelQuietly(peripheral);
+      return false;
+    }
+    this.attach(peripheral);
+    const pages = inAskOrder(['mainPage', 'bluetoothStatus', ...this.shownPages.pages]);
+    for (const what of pages) {
+      const answered = this.reportWaits.next(what);
+      const sent = await this.channel.send(askMessage(what));
+      const heard = sent.ok && (await within(answered, REFRESH_ANSWER_MS));
+      if (!heard || this._closed || peripheral !== this.peripheral) {
+        if (peripheral === this.peripheral) this.detach();
+        await cancelQuietly(peripheral);
+        return false;
+      }
+    }
+    this.setLink('live');
+    return true;
   }
 
   /** The six master-EQ band streams; each hands a new subscriber only its latest band. */
@@ -135,9 +221,9 @@ export class SpeakerDevice {
     if (this._closed) return;
     this._closed = true;
     console.log('closing speaker device');
-    this.disconnection.remove();
-    this.channel.close();
-    this.bleDevice.cancelConnection().catch((error: unknown) => {
+    this.detach();
+    this.setLink('closed');
+    this.peripheral.cancelConnection().catch((error: unknown) => {
       console.log('cancel connection failed:', error);
     });
   }
@@ -145,7 +231,9 @@ export class SpeakerDevice {
   onReceivedMessage(message: SpeakerMessage): void {
     const { change, notes } = decodeReport(message);
     for (const { level, text } of notes) console[level](text);
-    if (change) this.apply(change);
+    if (!change) return;
+    this.apply(change);
+    this.reportWaits.heard(change.kind);
   }
 
   /** Applies one report: its stored fields in one transaction, its EQ values to the streams. */
@@ -187,6 +275,8 @@ export class SpeakerDevice {
    * acknowledged the write, which only the upload notice needs.
    */
   async sendMessage(message: SpeakerMessage): Promise<boolean> {
+    // Nothing goes out while the connection is coming back: an edit is not sent late.
+    if (this._link !== 'live') return false;
     return (await this.channel.send(message)).ok;
   }
 
@@ -271,3 +361,26 @@ export class SpeakerDevice {
     return taken;
   }
 }
+
+const askMessage = (what: Ask): SpeakerMessage =>
+  ({
+    mainPage: messages.getMainPage,
+    bluetoothStatus: messages.getBluetoothStatus,
+    inputEQPage: messages.getInputEQPage,
+    masterEQPage: messages.getMasterEQPage,
+  })[what]();
+
+/** Whether the promise kept within the time. */
+function within(promise: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
+  ]).finally(() => clearTimeout(timer));
+}
+
+const cancelQuietly = (peripheral: BlePeripheral) =>
+  peripheral.cancelConnection().then(
+    () => undefined,
+    () => undefined,
+  );

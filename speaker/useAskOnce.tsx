@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
-/** What the speaker may be asked for, in the order a screen asks for several at once. */
-export const ASK_ORDER = ['mainPage', 'bluetoothStatus', 'inputEQPage', 'masterEQPage'] as const;
+import { ASK_ORDER, type Ask } from './asks';
+import { DeviceContext } from './DeviceContext';
 
-export type Ask = (typeof ASK_ORDER)[number];
+export { ASK_ORDER, type Ask } from './asks';
 
 /** The asks of one screen: each made once, those of its first show together and in order. */
 class ScreenAsks {
@@ -42,10 +42,16 @@ export function AskOnceScope({ children }: { children: ReactNode }) {
 /**
  * Asks the speaker once, as the screen first shows, when `needed` says so then; the answer
  * comes through the session's watches. `what` names the page asked for, so that hooks inside
- * an `AskOnceScope` share one ask.
+ * an `AskOnceScope` share one ask, and so that the session asks for it again, while the
+ * screen is shown, when its connection comes back.
  */
 export function useAskOnce(needed: () => boolean, ask: () => unknown, what?: Ask): void {
   const scope = useContext(AskScope);
+  const session = useContext(DeviceContext);
+  useEffect(
+    () => (session && what !== undefined ? session.shownPages.show(what) : undefined),
+    [session, what],
+  );
   // Once per screen, even when the effect runs twice in development.
   const asked = useRef(false);
   useEffect(() => {

@@ -18,9 +18,19 @@ const notices: { succeeded: Notice; failed: Notice } = {
 
 type UploadNoticeProps = { outcome: UploadOutcome | null; onDismiss: () => void };
 
+function noticeOf(outcome: UploadOutcome): Notice {
+  if (outcome.ok) return notices.succeeded;
+  const { problem } = outcome;
+  if (problem.kind !== 'cut') return notices.failed;
+  return {
+    title: 'Upload Failed',
+    message: `${problem.taken} of ${problem.of} bands were set. Load to Speaker again once connected.`,
+  };
+}
+
 /** The upload's outcome over the screen; a tap anywhere puts it away. */
 export const UploadNotice = memo(function UploadNotice({ outcome, onDismiss }: UploadNoticeProps) {
-  const notice = outcome === null ? undefined : outcome.ok ? notices.succeeded : notices.failed;
+  const notice = outcome === null ? undefined : noticeOf(outcome);
   useAnnouncement(notice && [notice.title, notice.message].filter(Boolean).join('. '));
   return (
     <Modal

@@ -30,6 +30,13 @@ export class ShownBands {
     return bandsDiffer(this._bands, this._onSpeaker);
   }
 
+  /** The bands the editor holds differently from the speaker. */
+  unsentBands(): ReadonlySet<number> {
+    const differ = (band: EQBand, index: number) =>
+      bandsDiffer([band], [this._onSpeaker[index] ?? band]);
+    return new Set(this._bands.flatMap((band, index) => (differ(band, index) ? [index] : [])));
+  }
+
   /** Both copies change together, so nobody hears one of them a step ahead of the other. */
   set(next: readonly EQBand[], onSpeaker: readonly EQBand[] = this._onSpeaker): void {
     if (next === this._bands && onSpeaker === this._onSpeaker) return;

@@ -23,8 +23,9 @@ const NONE: ReadonlySet<number> = new Set();
 
 /**
  * The screen's own copy of the six master-EQ bands. Every band the speaker reports replaces
- * that band, edited or not; the reports of one frame are shown together, in one render of the
- * parts that draw them (`useShownBands`). The speaker is asked for all six once, as the screen
+ * that band, edited or not, except the answer to the new ask after a dropped connection came
+ * back: that leaves the user's edits in the editor. The reports of one frame are shown
+ * together, in one render of the parts that draw them (`useShownBands`). The speaker is asked for all six once, as the screen
  * first shows; bands the session already holds show at once. The speaker's copy follows its
  * reports and the bands it acknowledged (`taken`).
  */
@@ -32,14 +33,28 @@ export function useEditorBands(device: SpeakerDevice) {
   const [shown] = useState(() => new ShownBands(DefaultEqBands));
   const reported = device.reportedBands;
   const watch = useRef<ReportWatch<number> | null>(null);
+  // The edited bands when the connection dropped, kept until the speaker has answered again.
+  const keptEdits = useRef<ReadonlySet<number> | null>(null);
   // The reports go to both copies at once; the edit, if any, comes after them.
   const report = useCallback(
-    (indices: Iterable<number>, edit = (bands: readonly EQBand[]) => bands) =>
+    (indices: Iterable<number>, edit = (bands: readonly EQBand[]) => bands) => {
+      const all = [...indices];
+      const kept = keptEdits.current;
+      const toEditor = kept ? all.filter((index) => !kept.has(index)) : all;
       shown.set(
-        edit(withReported(shown.current, indices, reported)),
-        withReported(shown.onSpeaker, indices, reported),
-      ),
-    [reported, shown],
+        edit(withReported(shown.current, toEditor, reported)),
+        withReported(shown.onSpeaker, all, reported),
+      );
+      if (kept && all.length > 0 && device.link === 'live') keptEdits.current = null;
+    },
+    [device, reported, shown],
+  );
+  useEffect(
+    () =>
+      device.watchLink((state) => {
+        if (state === 'reconnecting') keptEdits.current = shown.unsentBands();
+      }),
+    [device, shown],
   );
   // An edit comes after the reports that arrived before it, as it would have without the wait.
   const afterDue = useCallback(

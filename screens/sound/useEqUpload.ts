@@ -5,8 +5,14 @@ import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { bandInRange } from '../../eq/editing';
 
-/** Why an upload failed: a write the speaker refused, or answers that did not come in time. */
-export type UploadProblem = 'refused' | 'timedOut';
+/**
+ * Why an upload failed: a write the speaker refused, answers that did not come in time, or the
+ * connection dropped with only `taken` of the bands set.
+ */
+export type UploadProblem =
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'timedOut' }
+  | { readonly kind: 'cut'; readonly taken: number; readonly of: number };
 
 export type UploadOutcome = Result<undefined, UploadProblem>;
 
@@ -15,6 +21,8 @@ export type BandTaken = (index: number, band: EQBand) => void;
 
 export const NOTICE_DELAY_MS = 300;
 export const NOTICE_SHOWN_MS = 2000;
+export const CUT_NOTICE_SHOWN_MS = 6000;
+const DROP_GRACE_MS = 100;
 /** Writes not all answered by then count as failed: the speaker may never answer. */
 export const UPLOAD_LIMIT_MS = 5000;
 
@@ -23,22 +31,44 @@ export const UPLOAD_LIMIT_MS = 5000;
  * waiting; it succeeds when the speaker acknowledged every one of them. `onTaken` hears of
  * each band the speaker acknowledged, as it does.
  */
-export function uploadBands(
+export async function uploadBands(
   device: SpeakerDevice,
   bands: readonly EQBand[],
   onTaken?: BandTaken,
 ): Promise<UploadOutcome> {
-  const writes = bands.map(async (band, index) => {
-    const sent = bandInRange(band);
-    const acknowledged = await device.setMasterEQ(index, sent);
-    if (acknowledged) onTaken?.(index, sent);
-    return acknowledged;
+  let dropped = false;
+  let heardDrop = () => undefined as void;
+  const unwatch = device.watchLink((state) => {
+    dropped ||= state !== 'live';
+    heardDrop();
   });
-  const refused = failed('refused' as const);
-  return Promise.all(writes).then(
-    (acknowledged) => (acknowledged.every(Boolean) ? succeeded() : refused),
-    () => refused,
-  );
+  try {
+    const acknowledged = await Promise.all(
+      bands.map(async (band, index) => {
+        const sent = bandInRange(band);
+        const taken = await device.setMasterEQ(index, sent);
+        if (taken) onTaken?.(index, sent);
+        return taken;
+      }),
+    );
+    if (acknowledged.every(Boolean)) return succeeded();
+    // A platform may fail the writes a moment before it tells of the lost connection.
+    if (!dropped) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, DROP_GRACE_MS);
+        heardDrop = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+    }
+    const taken = acknowledged.filter(Boolean).length;
+    return failed(dropped ? { kind: 'cut', taken, of: bands.length } : { kind: 'refused' });
+  } catch {
+    return failed({ kind: 'refused' });
+  } finally {
+    unwatch();
+  }
 }
 
 /**
@@ -70,7 +100,8 @@ export function useEqUpload(device: SpeakerDevice) {
     const outcome = Promise.race([
       uploadBands(device, bands, onTaken),
       new Promise<UploadOutcome>(
-        (resolve) => (limit = setTimeout(() => resolve(failed('timedOut')), UPLOAD_LIMIT_MS)),
+        (resolve) =>
+          (limit = setTimeout(() => resolve(failed({ kind: 'timedOut' })), UPLOAD_LIMIT_MS)),
       ),
     ]);
     void outcome.then(() => {
@@ -82,7 +113,10 @@ export function useEqUpload(device: SpeakerDevice) {
     void Promise.all([outcome, after(NOTICE_DELAY_MS)]).then(([ended]) => {
       if (!live) return;
       setNotice(ended);
-      timers.push(setTimeout(() => setNotice(null), NOTICE_SHOWN_MS));
+      // The count of bands set is worth the time to read it.
+      const shownMs =
+        !ended.ok && ended.problem.kind === 'cut' ? CUT_NOTICE_SHOWN_MS : NOTICE_SHOWN_MS;
+      timers.push(setTimeout(() => setNotice(null), shownMs));
     });
     cancelNotice.current = () => {
       live = false;

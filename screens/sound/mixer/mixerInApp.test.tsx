@@ -57,11 +57,11 @@ test('the Bluetooth volume is one value on the home screen and the mixer', async
   await closeApp(app);
 });
 
-test('a dropped connection on the mixer: "Connection Lost", the list, nothing left running', async () => {
+test('a speaker gone for good from the mixer: "Connection Lost", the list, nothing left running', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { speaker, app } = await openMixer();
-  speaker.dropConnection();
-  await wait(1000);
+  speaker.goAway();
+  await wait(31_000);
   expect(lastAlert().title).toBe('Connection Lost');
   expect(screen.getByRole('button', { name: 'Stage Left' })).toBeOnTheScreen();
   expect(screen.queryByLabelText('Master Volume')).toBeNull();
