@@ -25,6 +25,8 @@ export async function openSession(
   options: SpeakerOptions & {
     stored?: Partial<NewDevice>;
     onConnectionError?: (error: Error) => void;
+    /** Given: a drop leaves the session waiting for its connection instead of closing it. */
+    onDropped?: () => void;
   } = {},
 ): Promise<OpenSession> {
   await openEmptyRegistry();
@@ -34,7 +36,13 @@ export async function openSession(
   const discovered = await after(100, connected.discoverAllServicesAndCharacteristics());
   const record = registryStore.objectForPrimaryKey('EvarnoDevice', speaker.id);
   if (!record) throw new Error('the stored speaker is missing');
-  const session = new SpeakerDevice(discovered, record, options.onConnectionError);
+  const session = new SpeakerDevice(
+    discovered,
+    record,
+    options.onConnectionError,
+    undefined,
+    options.onDropped,
+  );
   return { speaker, session, record };
 }
 
