@@ -146,6 +146,23 @@ export function dropConnection(page, displayName) {
   }, displayName);
 }
 
+/**
+ * The virtual speaker is carried out of range: its link drops, and it comes back after `ms`,
+ * or stays away when none is given. `changes` are made to its state meanwhile, without a word.
+ */
+export function goAway(page, displayName, ms, changes = {}) {
+  return page.evaluate(
+    ([name, away, changed]) => {
+      const speaker = globalThis.virtualSpeakers
+        .speakers()
+        .find((candidate) => candidate.name.startsWith(name));
+      speaker.goAway(away ?? undefined);
+      speaker.set(changed);
+    },
+    [displayName, ms ?? null, changes],
+  );
+}
+
 /** The stored copy as the page's IndexedDB holds it: `{ tables, values }`. */
 export function storedCopy(page) {
   return page.evaluate(

@@ -93,10 +93,18 @@ test('a real speaker is chosen, opened and set, reports back, refuses a write, t
     );
     await screenshot(page, 'real-eq-uploaded');
 
-    // The link drops: the app says so and goes back to the list.
+    // The link drops: the screen is held while the page connects again, asks the speaker
+    // for its main page once more, and takes controls again.
+    const writtenBefore = left.written.length;
     await bluetooth.disconnect(ADDRESS);
-    await page.getByText('Connection Lost').waitFor({ timeout: 10_000 });
-    await screenshot(page, 'real-connection-lost');
+    await page.getByText('Reconnecting…', { exact: true }).waitFor({ timeout: 5_000 });
+    await screenshot(page, 'real-reconnecting');
+    await page.getByText('Reconnecting…', { exact: true }).waitFor({
+      state: 'detached',
+      timeout: 15_000,
+    });
+    assert.ok(left.written.slice(writtenBefore).includes(frameHex(0x11, 0x55, [0])));
+    assert.equal(await page.getByText('Connection Lost').count(), 0);
     assert.deepEqual(problems, []);
   } finally {
     await bluetooth.close();
