@@ -9,6 +9,7 @@ import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { showAlert } from '../ui/alert';
 import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
+import { ChooserPromptLine } from './ChooserPromptLine';
 import { CrossIcon } from './CrossIcon';
 import {
   LINK_TIMED_OUT_MESSAGE,
@@ -117,6 +118,7 @@ function SelectPage({
 }) {
   return (
     <ScrollView contentContainerStyle={styles.select}>
+      <ChooserPromptLine />
       {candidates.length === 0 ? (
         <Text style={styles.empty}>No devices have been added yet</Text>
       ) : (

@@ -1,6 +1,7 @@
 import { newDevice, openEmptyRegistry } from '../jest/registryTestKit';
 import { createDevice } from '../registry';
 import type { BleChooser } from '../speaker/bleTypes';
+import { chooserPromptNow } from './chooserPrompt';
 import { whenReachable } from './whenReachable';
 
 // The browser's chooser, where the test gives one; phones have none.
@@ -87,4 +88,50 @@ test.each([
       [{ text: 'Ok' }],
     );
   }
+});
+
+describe('while the chooser is up', () => {
+  const UNNAMED_ID = 'Qy0k8aW2LmR5tN1vX3zB7g==';
+
+  /** A chooser that stays up until the test closes it; gives what the page said meanwhile. */
+  async function promptWhileChoosing(id: string, close: () => Promise<never | undefined>) {
+    let closeChooser = () => {};
+    const choose = chooserThat(
+      false,
+      () =>
+        new Promise((resolve, reject) => {
+          closeChooser = () => void close().then(resolve, reject);
+        }),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    whenReachable(id, () => {});
+    await jest.advanceTimersByTimeAsync(0);
+    const shown = chooserPromptNow();
+    closeChooser();
+    await jest.advanceTimersByTimeAsync(0);
+    warn.mockRestore();
+    return { shown, after: chooserPromptNow(), filter: choose.mock.calls[0]?.[0] };
+  }
+
+  test.each([
+    ['is closed without a pick', async () => undefined],
+    ['gives another device', async () => ({ id: 'another-id', name: 'VX27 Other_BLE' }) as never],
+    ['fails', async () => Promise.reject(new Error('SecurityError'))],
+  ])('the page says which speaker to choose, until the chooser %s', async (_case, close) => {
+    expect(await promptWhileChoosing(ID, close)).toEqual({
+      shown: 'Choose VX27 Stage Left in the list to reconnect it.',
+      after: null,
+      filter: 'VX27 Stage Left',
+    });
+  });
+
+  test('a speaker that advertised no name is looked for among every nearby speaker', async () => {
+    await createDevice(newDevice(UNNAMED_ID, 'Unknown Device'));
+    expect(await promptWhileChoosing(UNNAMED_ID, async () => undefined)).toEqual({
+      shown:
+        'Choose Unknown Device in the list to reconnect it. The list shows every nearby speaker.',
+      after: null,
+      filter: undefined,
+    });
+  });
 });

@@ -74,7 +74,8 @@ function keepSubscriptions() {
   globalThis.bluetoothEmulation = {
     /** Reads the subscribed characteristic; the harness answers with the notification. */
     async deliver(name, uuid) {
-      const characteristic = subscribed.get(`${name} ${uuid}`);
+      // A device that getDevices() gave back after a reload has no name in the emulation.
+      const characteristic = subscribed.get(`${name} ${uuid}`) ?? subscribed.get(` ${uuid}`);
       if (!characteristic) return 'not subscribed';
       try {
         await characteristic.readValue();
@@ -163,6 +164,12 @@ class EmulatedSpeaker {
         },
       },
     });
+  }
+
+  /** A speaker added out of range comes near: Chromium knows it, and hears it advertise. */
+  async comeInRange() {
+    await this.emulation.preconnect(this);
+    await this.advertise();
   }
 
   /** Whether a notification the virtual speaker sent is still on its way to a subscription. */
@@ -319,24 +326,31 @@ class BluetoothEmulation {
 
   /**
    * Adds an emulated peripheral with the speaker's service and the virtual speaker behind it;
-   * other options are the simulator's SpeakerOptions (state, identity, faults, timing…).
+   * other options are the simulator's SpeakerOptions (state, identity, faults, timing…). One
+   * added with `inRange: false` is unknown to Chromium, as after a browser restart, until its
+   * `comeInRange()`.
    */
-  async addSpeaker({ address, name = 'VX27_BLE', ...options }) {
+  async addSpeaker({ address, name = 'VX27_BLE', inRange = true, ...options }) {
     if (this.#speakers.has(address)) throw new Error(`${address} is already emulated`);
     for (const other of this.#speakers.values()) {
       if (other.name === name) throw new Error(`two emulated speakers named ${name}`);
     }
     const speaker = this.world.addSpeaker({ ...options, id: address, name });
     const emulated = new EmulatedSpeaker(this, address, name, speaker);
-    await this.send('simulatePreconnectedPeripheral', {
-      address,
-      name,
-      manufacturerData: [],
-      knownServiceUuids: [...speaker.gatt().keys()],
-    });
-    await emulated.addServices();
+    if (inRange) await this.preconnect(emulated);
     this.#speakers.set(address, emulated);
     return emulated;
+  }
+
+  /** Makes the speaker known to Chromium, with its services. */
+  async preconnect(emulated) {
+    await this.send('simulatePreconnectedPeripheral', {
+      address: emulated.address,
+      name: emulated.name,
+      manufacturerData: [],
+      knownServiceUuids: [...emulated.speaker.gatt().keys()],
+    });
+    await emulated.addServices();
   }
 
   /** The emulated speaker at `address`. */

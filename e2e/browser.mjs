@@ -17,18 +17,19 @@ export function findChromium() {
 
 /**
  * `webBluetooth: true` turns on `navigator.bluetooth`, which headless Chromium offers only
- * with the experimental web platform features (see bluetoothEmulation.mjs).
+ * with the experimental web platform features (see bluetoothEmulation.mjs); with
+ * `rememberDevices: true` as well, a site's allowed devices outlive a reload (`getDevices`).
  */
-export async function launchBrowser({ webBluetooth = false } = {}) {
+export async function launchBrowser({ webBluetooth = false, rememberDevices = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: browserArgs({ webBluetooth }),
+    args: browserArgs({ webBluetooth, rememberDevices }),
   });
 }
 
 /** Chromium's command-line switches for the journeys (`launchBrowser`'s options). */
-export function browserArgs({ webBluetooth = false } = {}) {
+export function browserArgs({ webBluetooth = false, rememberDevices = false } = {}) {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -39,6 +40,7 @@ export function browserArgs({ webBluetooth = false } = {}) {
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   if (webBluetooth) args.push('--enable-experimental-web-platform-features');
+  if (rememberDevices) args.push('--enable-features=WebBluetoothNewPermissionsBackend');
   return args;
 }
 

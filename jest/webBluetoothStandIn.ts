@@ -1,5 +1,6 @@
 // A small stand-in of the browser's `navigator.bluetooth`, for the Web Bluetooth client's tests:
-// devices with one service, a write and a notify characteristic, and a chooser the test answers.
+// devices with one service, a write and a notify characteristic, a chooser the test answers,
+// and, as in Chromium, devices the browser has not heard since it started cannot be connected.
 import type {
   WebBluetooth,
   WebBluetoothDevice,
@@ -67,6 +68,9 @@ class StandInServer implements WebGattServer {
 
   async connect(): Promise<this> {
     this.device.connects += 1;
+    if (!this.device.heardByBrowser) {
+      throw domError('NetworkError', 'Bluetooth Device is no longer in range.');
+    }
     this.connected = true;
     return this;
   }
@@ -88,8 +92,15 @@ class StandInServer implements WebGattServer {
 
 export class StandInDevice extends EventTarget implements WebBluetoothDevice {
   readonly characteristics = new Map<string, StandInCharacteristic>();
+  /** Connection attempts, failed ones included. */
   connects = 0;
   readonly gatt: StandInServer;
+  /** False after a browser restart, until the browser hears the device advertise. */
+  heardByBrowser = true;
+  /** Whether the device advertises (it is near and free) when the page listens for it. */
+  advertising = true;
+  /** The signal of each `watchAdvertisements` call, in order. */
+  readonly watches: AbortSignal[] = [];
 
   constructor(
     readonly id: string,
@@ -103,6 +114,21 @@ export class StandInDevice extends EventTarget implements WebBluetoothDevice {
     }
     const service = serviceUUID ? new StandInService(serviceUUID, this.characteristics) : null;
     this.gatt = new StandInServer(this, service);
+  }
+
+  get watchingAdvertisements(): boolean {
+    return this.watches.some((signal) => !signal.aborted);
+  }
+
+  async watchAdvertisements({ signal }: { signal?: AbortSignal } = {}): Promise<void> {
+    this.watches.push(signal ?? new AbortController().signal);
+    if (this.advertising) setTimeout(() => this.advertise(), 0);
+  }
+
+  /** The device advertises once: the browser hears it, and tells a page that listens. */
+  advertise(): void {
+    this.heardByBrowser = true;
+    if (this.watchingAdvertisements) this.dispatchEvent(new Event('advertisementreceived'));
   }
 
   characteristic(uuid: string): StandInCharacteristic {

@@ -12,6 +12,7 @@ import { InfoButton } from './InfoButton';
 import { SpeakerSourceSwitch } from './SpeakerSourceSwitch';
 import { useRemovalFocus } from './useRemovalFocus';
 import { useBleBlock } from '../../speaker/useBleBlock';
+import { ChooserPromptLine } from '../../discovery/ChooserPromptLine';
 import { whenReachable } from '../../discovery/whenReachable';
 
 // What the list needs to know which rows there are; each row reads what it shows.
@@ -51,6 +52,7 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
           <>
             <SpeakerSourceSwitch />
             <BluetoothBlockLine block={block} />
+            <ChooserPromptLine />
           </>
         }
         contentContainerStyle={styles.list}

@@ -27,11 +27,18 @@ export interface WebGattServer {
   getPrimaryService(uuid: string): Promise<WebGattService>;
 }
 
-export interface WebBluetoothDevice extends WebBluetoothListenable<'gattserverdisconnected'> {
+export interface WebBluetoothDevice extends WebBluetoothListenable<
+  'gattserverdisconnected' | 'advertisementreceived'
+> {
   /** Opaque and per site: not the speaker's address. */
   readonly id: string;
   readonly name?: string | null;
   readonly gatt?: WebGattServer;
+  /**
+   * Fires `advertisementreceived` at each advertisement heard, until the signal aborts; not in
+   * every browser.
+   */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
 }
 
 export type WebBluetoothFilter = { services?: string[]; namePrefix?: string; name?: string };

@@ -12,6 +12,7 @@ import { BleError, BleErrorCode } from '../bleValues';
 import type { BleCharacteristic, BlePeripheral } from '../bleTypes';
 import { bytesToBase64 } from '../bytes';
 import { WebBluetoothCentral } from './webBluetoothCentral';
+import { HEARING_LIMIT_MS } from './webBluetoothPeripheral';
 
 // Web Bluetooth's ids are opaque, per site.
 const ID = 'm7Qx3Z1bS0aVqH2fJ9w1Lg==';
@@ -237,5 +238,73 @@ describe('choosing speakers', () => {
     expect(device.gatt.connected).toBe(true);
     await central.cancelDeviceConnection('stored-id');
     expect(device.gatt.connected).toBe(false);
+  });
+});
+
+describe('the next day: a speaker allowed before, after the browser restarted', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The page is loaded anew in a browser that has not heard the speaker since it started. */
+  function restarted() {
+    const { bluetooth, device } = speakerAndCentral();
+    bluetooth.allowed = [device];
+    device.heardByBrowser = false;
+    device.advertising = false;
+    return { device, central: new WebBluetoothCentral(bluetooth, SERVICE) };
+  }
+
+  test('is listened for, connected once it advertises, and then no longer listened for', async () => {
+    const { device, central } = restarted();
+    expect(await central.canReach(ID)).toBe(true);
+    const attempt = central.connectToDevice(ID);
+    await jest.advanceTimersByTimeAsync(HEARING_LIMIT_MS / 2);
+    expect(device.watchingAdvertisements).toBe(true);
+    expect(device.connects).toBe(0);
+
+    device.advertise();
+    await attempt;
+    expect(device.gatt.connected).toBe(true);
+    expect(device.watchingAdvertisements).toBe(false);
+
+    // Heard once, it is connected at once from then on.
+    await central.cancelDeviceConnection(ID);
+    await central.connectToDevice(ID);
+    expect(device.watches).toHaveLength(1);
+  });
+
+  // Only a listening that ran its time goes on to try the connection.
+  test.each([
+    ['it is not heard in time', HEARING_LIMIT_MS, undefined, 'no longer in range', 1],
+    ["the connection's time-out comes first", 2000, 2000, 'timed out', 0],
+    ['the app cancels the attempt', 0, undefined, 'cancelled', 0],
+  ])('stops listening when %s', async (_case, waitMs, timeout, outcome, attempts) => {
+    const { device, central } = restarted();
+    const attempt = central.connectToDevice(ID, timeout === undefined ? undefined : { timeout });
+    attempt.catch(() => {});
+    await jest.advanceTimersByTimeAsync(0);
+    expect(device.watchingAdvertisements).toBe(true);
+    if (outcome === 'cancelled') await central.cancelDeviceConnection(ID);
+    await jest.advanceTimersByTimeAsync(waitMs);
+    await expect(attempt).rejects.toMatchObject(
+      {
+        'no longer in range': {
+          errorCode: BleErrorCode.DeviceConnectionFailed,
+          reason: 'NetworkError: Bluetooth Device is no longer in range.',
+        },
+        'timed out': { errorCode: BleErrorCode.OperationTimedOut },
+        cancelled: { errorCode: BleErrorCode.OperationCancelled },
+      }[outcome] ?? {},
+    );
+    expect(device.watchingAdvertisements).toBe(false);
+    expect(device.connects).toBe(attempts);
+  });
+
+  test('a browser that cannot listen for advertisements connects at once', async () => {
+    const { device, central } = restarted();
+    device.heardByBrowser = true;
+    Object.defineProperty(device, 'watchAdvertisements', { value: undefined });
+    await central.connectToDevice(ID);
+    expect(device.gatt.connected).toBe(true);
   });
 });

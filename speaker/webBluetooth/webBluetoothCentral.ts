@@ -35,7 +35,7 @@ export function chooserFilter(service: string, namePrefix?: string): WebBluetoot
  * while a scan is on are reported to it as if it had found them, so the scan's handshakes and
  * the chooser pager work as on a phone. Chosen devices are kept for the page's life; after a
  * reload, those the site was allowed before come back through `getDevices`, where the browser
- * has it.
+ * has it, without a chooser: their first connection waits to hear them advertise.
  */
 export class WebBluetoothCentral implements BleCentral, BleChooser {
   private readonly known = new Map<string, WebBluetoothPeripheral>();
@@ -153,10 +153,11 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
     if (known) this.known.set(id, known);
   }
 
-  private remember(device: WebBluetoothDevice): WebBluetoothPeripheral {
+  /** `heard`: false for a device allowed before, which the browser may not have heard yet. */
+  private remember(device: WebBluetoothDevice, heard = true): WebBluetoothPeripheral {
     const known = this.known.get(device.id);
     if (known) return known;
-    const peripheral = new WebBluetoothPeripheral(device);
+    const peripheral = new WebBluetoothPeripheral(device, heard);
     this.known.set(device.id, peripheral);
     return peripheral;
   }
@@ -164,6 +165,6 @@ export class WebBluetoothCentral implements BleCentral, BleChooser {
   private async allowedBefore(id: string): Promise<WebBluetoothPeripheral | undefined> {
     const devices = (await this.bluetooth?.getDevices?.().catch(() => [])) ?? [];
     const device = devices.find((candidate) => candidate.id === id);
-    return device && this.remember(device);
+    return device && this.remember(device, false);
   }
 }

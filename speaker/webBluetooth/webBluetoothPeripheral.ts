@@ -19,6 +19,12 @@ export function bleErrorFrom(
   return new BleError({ errorCode, reason, ...where });
 }
 
+/** How long a speaker the browser has not heard since it started is listened for. */
+export const HEARING_LIMIT_MS = 5000;
+
+// The abort reason of a listening that the app cancelled, not one that ended by itself.
+const CANCELLED = 'cancelled';
+
 /**
  * One speaker chosen in the browser, as the app's peripheral handle: GATT through Web
  * Bluetooth, values as Base64 as the phone client gives them.
@@ -27,8 +33,16 @@ export class WebBluetoothPeripheral implements BlePeripheral {
   readonly rssi = null;
   private service?: Promise<WebGattService>;
   private readonly characteristics = new Map<string, Promise<WebGattCharacteristic>>();
+  private listening?: AbortController;
 
-  constructor(private readonly device: WebBluetoothDevice) {}
+  /**
+   * `heard`: whether the browser has heard the device since it started; one it gives back
+   * from the devices allowed before (after a restart) has not been, until it advertises.
+   */
+  constructor(
+    private readonly device: WebBluetoothDevice,
+    private heard = true,
+  ) {}
 
   get id(): string {
     return this.device.id;
@@ -52,12 +66,13 @@ export class WebBluetoothPeripheral implements BlePeripheral {
     const timedOut = new Promise<never>((_resolve, reject) => {
       if (timeoutMs === undefined) return;
       timer = setTimeout(() => {
+        this.listening?.abort(CANCELLED);
         gatt.disconnect();
         reject(new BleError({ errorCode: BleErrorCode.OperationTimedOut, deviceID: this.id }));
       }, timeoutMs);
     });
     try {
-      await Promise.race([gatt.connect(), timedOut]);
+      await Promise.race([this.reach(gatt), timedOut]);
     } catch (cause) {
       throw bleErrorFrom(cause, BleErrorCode.DeviceConnectionFailed, { deviceID: this.id });
     } finally {
@@ -66,6 +81,51 @@ export class WebBluetoothPeripheral implements BlePeripheral {
     this.service = undefined;
     this.characteristics.clear();
     return this;
+  }
+
+  private async reach(gatt: WebGattServer): Promise<void> {
+    if (!this.heard && (await this.listen()) === 'cancelled') {
+      throw new BleError({ errorCode: BleErrorCode.OperationCancelled, deviceID: this.id });
+    }
+    await gatt.connect();
+    this.heard = true;
+  }
+
+  /**
+   * Chromium fails a connection to a device it has not heard since it started ("no longer in
+   * range"), so the page first listens for the speaker, up to HEARING_LIMIT_MS; one not heard
+   * by then is tried all the same, and the connection says why it failed.
+   */
+  private async listen(): Promise<'heard' | 'unheard' | 'cancelled'> {
+    const device = this.device;
+    if (!device.watchAdvertisements) return 'unheard';
+    const listening = new AbortController();
+    this.listening = listening;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onAdvertisement = () => {
+      this.heard = true;
+      listening.abort();
+    };
+    const ended = new Promise<void>((resolve) => {
+      listening.signal.addEventListener('abort', () => resolve());
+      timer = setTimeout(resolve, HEARING_LIMIT_MS);
+    });
+    device.addEventListener('advertisementreceived', onAdvertisement);
+    try {
+      // A browser that cannot listen now leaves it to the connection to fail.
+      await device.watchAdvertisements({ signal: listening.signal }).then(
+        () => ended,
+        () => undefined,
+      );
+    } finally {
+      clearTimeout(timer);
+      device.removeEventListener('advertisementreceived', onAdvertisement);
+      if (this.listening === listening) this.listening = undefined;
+    }
+    const cancelled = listening.signal.reason === CANCELLED;
+    // Stops the browser's listening, which runs until its signal aborts.
+    listening.abort();
+    return cancelled ? 'cancelled' : this.heard ? 'heard' : 'unheard';
   }
 
   async discoverAllServicesAndCharacteristics(): Promise<BlePeripheral> {
@@ -136,6 +196,11 @@ export class WebBluetoothPeripheral implements BlePeripheral {
   }
 
   async cancelConnection(): Promise<BlePeripheral> {
+    if (this.listening) {
+      // An attempt still listening for the speaker: it ends without connecting.
+      this.listening.abort(CANCELLED);
+      return this;
+    }
     if (!this.isConnected) {
       throw new BleError({ errorCode: BleErrorCode.DeviceNotConnected, deviceID: this.id });
     }
