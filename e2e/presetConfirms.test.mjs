@@ -260,7 +260,11 @@ test('at 200 % zoom the questions, the paste box and the import preview stay rea
   assert.ok(shown >= 120, `${shown} of the graph's height is shown`);
   assert.deepEqual(await clippedTexts(page), [], 'the preview');
   // Each line can be brought into view and read there, not drawn under the buttons.
-  for (const line of [error, preview.getByText(/^Level offset: /), button(preview, 'Cancel')]) {
+  for (const line of [
+    error,
+    preview.getByText(/^Turn the speaker's volume /),
+    button(preview, 'Cancel'),
+  ]) {
     await line.scrollIntoViewIfNeeded();
     await assertUncovered(line);
   }

@@ -1,4 +1,7 @@
 import {
+  editorRangeBand,
+  gainRangeHolding,
+  type GainRange,
   bellPath,
   decadeGridOffsets,
   frequencyLabels,
@@ -168,5 +171,34 @@ describe('band bell', () => {
     const { points } = pathPoints(bellPath({ centerFrequency: 65555, q: 10, gain: 6 }, plot) ?? '');
     expect(points[6]?.x).toBeCloseTo(plotX(plot, Math.log10(65555)), 9);
     expect(points[0]?.x).toBeGreaterThan(300);
+  });
+});
+
+describe('a wider gain range, for an imported file', () => {
+  test.each<[string, number[], GainRange]>([
+    ['gains within ±6 dB keep the editor range', [-5.9, 0, 6], { min: -6, max: 6 }],
+    ['a dip to −10.8 dB', [-10.8, 3], { min: -12, max: 6 }],
+    ['a GraphicEQ curve down to −23.5 dB and up to +6.8', [-23.5, 6.8], { min: -24, max: 12 }],
+    ['values that are not numbers are passed over', [NaN, -Infinity, 2], { min: -6, max: 6 }],
+  ])('%s', (_case, gains, range) => {
+    expect(gainRangeHolding(gains)).toEqual(range);
+  });
+
+  test('labels 0 and every 6 or 12 dB, and marks the editor reach; the editor range marks none', () => {
+    const wide = plotOf(330, 220, { min: -24, max: 12 });
+    expect(gainLabels(wide).map(({ text }) => text)).toEqual(['-24', '-12', '0', '+12']);
+    const reach = editorRangeBand(wide);
+    expect(reach?.y).toBeCloseTo(plotY(wide, 6));
+    expect((reach?.y ?? 0) + (reach?.height ?? 0)).toBeCloseTo(plotY(wide, -6));
+    expect(editorRangeBand(plotOf(330, 220))).toBeUndefined();
+    expect(gainLabels(plotOf(330, 220)).map(({ text }) => text)).toEqual(['-6', '0', '+6']);
+  });
+
+  test('a bell stands on the 0 dB line of the range and reaches its gain', () => {
+    const wide = plotOf(330, 220, { min: -24, max: 12 });
+    const path = bellPath({ centerFrequency: 1000, q: 1, gain: -12 }, wide) ?? '';
+    const ys = [...path.matchAll(/,(-?[\d.]+)/g)].map(([, y]) => Number(y));
+    expect(Math.min(...ys)).toBeCloseTo(plotY(wide, 0));
+    expect(Math.max(...ys)).toBeCloseTo(plotY(wide, -12));
   });
 });

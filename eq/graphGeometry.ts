@@ -9,14 +9,37 @@ export const maxLog = Math.log10(20000);
 export const minGain = -6;
 export const maxGain = 6;
 
+/** The gains a plot spans, in dB: the editor's ±6, or more for an imported file's curve. */
+export type GainRange = { readonly min: number; readonly max: number };
+
+export const EDITOR_GAIN_RANGE: GainRange = { min: minGain, max: maxGain };
+
 export const plotLeft = 30;
 const labelStrip = 20;
 
-export type Plot = { w: number; h: number };
+export type Plot = { w: number; h: number; range?: GainRange };
 
 /** The plot inside a measured box; a box too small for the strips gives an empty plot. */
-export function plotOf(width: number, height: number): Plot {
-  return { w: Math.max(0, width - plotLeft), h: Math.max(0, height - labelStrip) };
+export function plotOf(width: number, height: number, range?: GainRange): Plot {
+  const plot = { w: Math.max(0, width - plotLeft), h: Math.max(0, height - labelStrip) };
+  return range === undefined ? plot : { ...plot, range };
+}
+
+const rangeOf = (plot: Plot) => plot.range ?? EDITOR_GAIN_RANGE;
+
+/**
+ * The least range, on 6 dB steps, that holds every gain given and the editor's ±6 dB; a gain
+ * that is not finite is passed over.
+ */
+export function gainRangeHolding(gains: Iterable<number>): GainRange {
+  let low = minGain;
+  let high = maxGain;
+  for (const gain of gains) {
+    if (!Number.isFinite(gain)) continue;
+    low = Math.min(low, gain);
+    high = Math.max(high, gain);
+  }
+  return { min: -6 * Math.ceil(-low / 6), max: 6 * Math.ceil(high / 6) };
 }
 
 /** Pixels per decade. */
@@ -25,11 +48,13 @@ export const decadeWidth = ({ w }: Plot) => w / (maxLog - minLog);
 /** x of a frequency given as log10 Hz. */
 export const plotX = (plot: Plot, log: number) => decadeWidth(plot) * (log - minLog);
 
-/** y of a gain in dB: +6 at the top, 0 in the middle, −6 at the bottom. */
-export const plotY = ({ h }: Plot, gain: number) =>
-  h * (1 - (gain - minGain) / (maxGain - minGain));
+/** y of a gain in dB: the range's top (+6) at the top, its bottom (−6) at the bottom. */
+export const plotY = (plot: Plot, gain: number) => plot.h * (1 - gainFraction(plot, gain));
 
-const gainFraction = (gain: number) => (gain - minGain) / (maxGain - minGain);
+const gainFraction = (plot: Plot, gain: number) => {
+  const { min, max } = rangeOf(plot);
+  return (gain - min) / (max - min);
+};
 
 export function frequencyLabelText(frequencyHz: number): string {
   return frequencyHz >= 1000
@@ -42,7 +67,15 @@ export function gainLabelText(gain: number): string {
 }
 
 const labelFrequencies = [31, 125, 500, 2000, 8000];
-const labelledGains = [-6, 0, 6];
+
+/** −6, 0 and +6 on the editor's range; on a wider one, 0 and every 6, 12 or 18 dB, at most 5. */
+function labelledGains(plot: Plot): number[] {
+  const { min, max } = rangeOf(plot);
+  const step = [6, 12, 18, 24, 30].find((size) => (max - min) / size <= 4) ?? 60;
+  const gains: number[] = [];
+  for (let gain = step * Math.ceil(min / step); gain <= max; gain += step) gains.push(gain);
+  return gains;
+}
 
 // The widest label ("125Hz" at the labels' size) and a little room: closer labels would run
 // into each other, as on a graph narrowed by a zoomed page.
@@ -63,21 +96,33 @@ export function frequencyLabels({ w }: Plot): { text: string; left: number }[] {
 }
 
 /** Gain labels: 20 × 20 boxes on the box's left edge, `top` from its top edge. */
-export function gainLabels({ h }: Plot): { text: string; top: number }[] {
-  return labelledGains.map((g) => ({
+export function gainLabels(plot: Plot): { text: string; top: number }[] {
+  return labelledGains(plot).map((g) => ({
     text: gainLabelText(g),
-    top: (h - 20) * (1 - gainFraction(g)),
+    top: (plot.h - 20) * (1 - gainFraction(plot, g)),
   }));
 }
 
 export type Segment = { x1: number; y1: number; x2: number; y2: number };
 
-/** The dotted lines at −6, 0 and +6 dB, kept 6.5 to 7.5 units inside the plot's edges. */
-export function gainLines({ w, h }: Plot): Segment[] {
-  return labelledGains.map((g) => {
-    const y = h - 7.5 - (h - 14) * gainFraction(g);
+/** The dotted lines at the labelled gains, kept 6.5 to 7.5 units inside the plot's edges. */
+export function gainLines(plot: Plot): Segment[] {
+  const { w, h } = plot;
+  return labelledGains(plot).map((g) => {
+    const y = h - 7.5 - (h - 14) * gainFraction(plot, g);
     return { x1: 2, y1: y, x2: w - 20, y2: y };
   });
+}
+
+/**
+ * The editor's ±6 dB as a band across a wider plot (what the six bands can reach); none on
+ * the editor's own range.
+ */
+export function editorRangeBand(plot: Plot): { y: number; height: number } | undefined {
+  const { min, max } = rangeOf(plot);
+  if (min >= minGain && max <= maxGain) return undefined;
+  const top = plotY(plot, maxGain);
+  return { y: top, height: plotY(plot, minGain) - top };
 }
 
 /**
@@ -139,7 +184,7 @@ const unitBell: readonly (readonly [number, number])[][] = [
 ];
 
 /**
- * The filled bell of a band: the unit shape at (X(log f0), h/2), 1/q decades to each side and
+ * The filled bell of a band: the unit shape at (X(log f0), the 0 dB line), 1/q decades to each side and
  * its tip at the band's gain. A q that is not positive would make it endlessly wide, and
  * such a band has no effect on the response, so it gets no bell (undefined), as does a
  * band whose centre or gain cannot be placed.
@@ -148,11 +193,12 @@ export function bellPath(band: EQBand, plot: Plot): string | undefined {
   const { centerFrequency, q, gain } = band;
   const cx = plotX(plot, Math.log10(centerFrequency));
   const sx = decadeWidth(plot) / q;
-  const sy = (plot.h / (maxGain - minGain)) * gain;
+  const { min, max } = rangeOf(plot);
+  const sy = (plot.h / (max - min)) * gain;
   if (!(q > 0) || !Number.isFinite(cx) || !Number.isFinite(sx) || !Number.isFinite(sy)) {
     return undefined;
   }
-  const cy = plot.h / 2;
+  const cy = plotY(plot, 0);
   const point = ([u, v]: readonly [number, number]) => `${cx + sx * u},${cy + sy * v}`;
   const curves = unitBell.map((segment) => `C${segment.map(point).join(' ')}`).join('');
   return `M${point([-1, 0])}${curves}Z`;

@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../ui/theme';
 import { targetResponse } from '../../eq/file';
+import { gainRangeHolding } from '../../eq/graphGeometry';
+import { calculateAll } from '../../eq/response';
 import { EqResponseGraph, targetCurveColour } from './EqResponseGraph';
 import { PanelButtons } from './PanelButtons';
 import { PRESET_NAME_MAX_LENGTH } from './shownPresetName';
@@ -13,10 +15,21 @@ type Preview = Extract<EqImportState, { step: 'preview' }>;
 const signedDb = (value: number) =>
   `${value > 0 ? '+' : value < 0 ? '−' : ''}${Math.abs(value).toFixed(1)} dB`;
 
+/** What to do about the level the bands sit below (or above) the file; nothing when even. */
+export function levelAction(levelOffsetDb: number): string | null {
+  const amount = Math.abs(levelOffsetDb).toFixed(1);
+  if (amount === '0.0') return null;
+  const way = levelOffsetDb > 0 ? 'up' : 'down';
+  return `Turn the speaker's volume ${way} ${amount} dB to match the file.`;
+}
+
+// Where the preview's range is worked out: every sixth of an octave from 20 Hz to 20 kHz.
+const RANGE_FREQUENCIES = Array.from({ length: 61 }, (_, i) => 20 * 2 ** (i / 6));
+
 /**
  * An imported file beside its fit: the file's curve (moved by the level offset, which the
- * volume makes up) and the six bands' curve on one graph, how far apart they are, and a name
- * to store the bands under. A fit too far off to be called one is shown with why, and nothing
+ * volume makes up) and the six bands' curve on one graph, tall enough for both, how far apart
+ * they are, and a name to store the bands under. A fit too far off to be called one is shown with why, and nothing
  * to store.
  */
 export function EqFilePreview({
@@ -34,6 +47,14 @@ export function EqFilePreview({
     const response = targetResponse(target);
     return (f: number) => response(f) - fit.levelOffsetDb;
   }, [target, fit.levelOffsetDb]);
+  const gainRange = useMemo(
+    () =>
+      gainRangeHolding(
+        RANGE_FREQUENCIES.flatMap((f) => [shifted(f), calculateAll(fit.bands, f).dB]),
+      ),
+    [shifted, fit.bands],
+  );
+  const action = levelAction(fit.levelOffsetDb);
   const notes = [
     ...(target.preampDb === null ? [] : [`The file's preamp: ${signedDb(target.preampDb)}`]),
     ...target.warnings,
@@ -49,6 +70,7 @@ export function EqFilePreview({
           bands={fit.bands}
           selectedIndex={-1}
           target={shifted}
+          gainRange={gainRange}
           style={styles.graph}
         />
         <View style={styles.legend}>
@@ -62,9 +84,7 @@ export function EqFilePreview({
             <Text style={styles.line}>
               {`Error: ${fit.rmsErrorDb.toFixed(2)} dB RMS, ${fit.maxErrorDb.toFixed(2)} dB at most`}
             </Text>
-            <Text style={styles.line}>
-              {`Level offset: ${signedDb(fit.levelOffsetDb)}, the file's level against the bands (the volume makes it up)`}
-            </Text>
+            {action !== null && <Text style={styles.line}>{action}</Text>}
             {demands !== null && <Text style={styles.line}>{demands}</Text>}
           </>
         )}

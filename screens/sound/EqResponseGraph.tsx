@@ -13,12 +13,14 @@ import type { EQBand } from '../../speaker/eqBand';
 import { colours } from '../../ui/theme';
 import {
   bellPath,
+  editorRangeBand,
   frequencyLabels,
   gainLabels,
   gainLines,
   gridLineXs,
   plotLeft,
   plotOf,
+  type GainRange,
 } from '../../eq/graphGeometry';
 import { calculateAll } from '../../eq/response';
 import { polylinePath, responseCurvePoints, type ResponseAt } from '../../eq/responseCurve';
@@ -32,12 +34,20 @@ export type EqResponseGraphProps = {
   style?: StyleProp<ViewStyle>;
   /** A response to compare the bands with (an imported EQ file's), drawn dashed over them. */
   target?: ResponseAt;
+  /** The gains shown, when not the editor's ±6 dB: the bands' reach is then marked. */
+  gainRange?: GainRange;
 };
 
 type Size = { width: number; height: number };
 
 /** The master EQ as a graph: grid, one bell per band and the combined response on top. */
-export function EqResponseGraph({ bands, selectedIndex, style, target }: EqResponseGraphProps) {
+export function EqResponseGraph({
+  bands,
+  selectedIndex,
+  style,
+  target,
+  gainRange,
+}: EqResponseGraphProps) {
   const [size, setSize] = useState<Size>();
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize({ width: layout.width, height: layout.height });
@@ -50,7 +60,15 @@ export function EqResponseGraph({ bands, selectedIndex, style, target }: EqRespo
       accessibilityRole="image"
       accessibilityLabel={spokenBands(bands)}
     >
-      {size && <Drawing bands={bands} selectedIndex={selectedIndex} size={size} target={target} />}
+      {size && (
+        <Drawing
+          bands={bands}
+          selectedIndex={selectedIndex}
+          size={size}
+          target={target}
+          gainRange={gainRange}
+        />
+      )}
     </View>
   );
 }
@@ -63,10 +81,11 @@ function Drawing({
   selectedIndex,
   size,
   target,
+  gainRange,
 }: Omit<EqResponseGraphProps, 'style'> & { size: Size }) {
   const { width, height } = size;
   const clipId = useId();
-  const plot = useMemo(() => plotOf(width, height), [width, height]);
+  const plot = useMemo(() => plotOf(width, height, gainRange), [width, height, gainRange]);
   const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
   const curve = useMemo(
     () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
@@ -119,8 +138,10 @@ const Labels = memo(function Labels({ plot }: { plot: Plot }) {
 });
 
 const Grid = memo(function Grid({ plot }: { plot: Plot }) {
+  const reach = editorRangeBand(plot);
   return (
     <>
+      {reach && <Rect x={0} width={plot.w} {...reach} fill={colours.accent} fillOpacity={0.06} />}
       {gainLines(plot).map((line, i) => (
         <Line key={i} {...line} {...gainLineStyle} />
       ))}

@@ -1,3 +1,4 @@
+import { levelAction } from './EqFilePreview';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -64,7 +65,9 @@ describe('importing an EQ file', () => {
     expect(
       preview().getByText(/^Error: \d+\.\d\d dB RMS, \d+\.\d\d dB at most$/),
     ).toBeOnTheScreen();
-    expect(preview().getByText(/^Level offset: [+−]?\d+\.\d dB/)).toBeOnTheScreen();
+    expect(
+      preview().getByText(/^Turn the speaker's volume (up|down) \d+\.\d dB to match the file\.$/),
+    ).toBeOnTheScreen();
     expect(preview().getByText(/\(11 filters and gains to −10\.8 dB\)/)).toBeOnTheScreen();
     // The direction override of the file's name is gone.
     expect(screen.getByLabelText('Imported preset name').props.value).toBe('Main left');
@@ -374,4 +377,13 @@ describe('the graph with a target', () => {
     expect(withTarget).toHaveLength(2);
     expect(withTarget.at(-1)).toBeDefined();
   });
+});
+
+test.each<[number, string | null]>([
+  [-6.84, "Turn the speaker's volume down 6.8 dB to match the file."],
+  [2.05, "Turn the speaker's volume up 2.0 dB to match the file."],
+  [0.04, null],
+  [-0.04, null],
+])('a level offset of %s dB asks for: %s', (offset, action) => {
+  expect(levelAction(offset)).toBe(action);
 });
