@@ -2,3 +2,11 @@
 // screen on: the Bluetooth seam that sets them up comes at once, not with the first screen that
 // uses Bluetooth, which loads later.
 import '../speaker/bleClient';
+import { frameLog } from '../core/frameLog';
+
+// The frame lines, which a production build keeps instead of printing:
+// `evarnoLog.print(true)` prints them from then on, `evarnoLog.lines()` gives the latest.
+(globalThis as { evarnoLog?: unknown }).evarnoLog = {
+  print: (on: boolean) => frameLog.print(on),
+  lines: () => frameLog.lines(),
+};

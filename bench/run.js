@@ -193,6 +193,14 @@ const rows = [
     },
   ],
   [
+    'Notifications, a connection event’s worth (6) at a time',
+    'notification bursts',
+    '/s',
+    0,
+    { limit: (median) => `${(median / RADIO_LIMIT_PER_S).toFixed(1)}× the radio's 800/s` },
+  ],
+  ['Frame log line kept, printing off', 'frame log line', 'µs', 2, { both: upTo(2) }],
+  [
     'EQ curve rebuild, 6 bands, 350 wide',
     'eq 6 bands, 350 wide',
     'ms',
@@ -285,7 +293,11 @@ function targetText(target, unit) {
 
 // The Hermes VM's column, after the jitless one: the figures that bench/hermes takes, with
 // targets of their own (this Hermes has no JIT either, and is older than the app's).
-const hermesTargets = { notifications: at(10000), 'eq 6 bands, 350 wide': upTo(1) };
+const hermesTargets = {
+  notifications: at(15000),
+  'frame log line': upTo(2),
+  'eq 6 bands, 350 wide': upTo(1),
+};
 const hermes = { figures: new Map(), note: 'Hermes: no figures taken.' };
 
 /** Takes the Hermes figures in a process of its own (bench/hermes/figures.js). */

@@ -29,9 +29,11 @@ export function createLiveRecord(
         if (!store.hasRow(type, key)) return;
         if (value === undefined || value === null) {
           if (isRequired(fieldType)) throw new TypeError(`${type}.${field} cannot be empty`);
-          store.delCell(type, key, field);
+          // A speaker reports every field of a page each time: what stays as it was costs the
+          // store's transaction nothing.
+          if (store.hasCell(type, key, field)) store.delCell(type, key, field);
         } else if (fitsType(fieldType, value)) {
-          store.setCell(type, key, field, value);
+          if (store.getCell(type, key, field) !== value) store.setCell(type, key, field, value);
         } else {
           throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
         }

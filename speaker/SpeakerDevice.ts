@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 
 import { openCrashTally } from '../core/crashTally';
+import { logFrameText } from '../core/frameLog';
 import { inputEQBandWords } from '../core/words';
 import {
   registryStore,
@@ -145,6 +146,8 @@ export class SpeakerDevice {
       SPEAKER_SERVICE_UUID,
       {
         onMessage: (message) => this.onReceivedMessage(message),
+        // A burst's reports go into the record in one transaction: one commit, one report.
+        onBurst: (handOn) => registryStore.write(handOn),
         // The channel has told the crash tally already.
         onUndecodable: (error) => console.warn(error),
         onLinkError: (error) => {
@@ -230,7 +233,11 @@ export class SpeakerDevice {
 
   onReceivedMessage(message: SpeakerMessage): void {
     const { change, notes } = decodeReport(message);
-    for (const { level, text } of notes) console[level](text);
+    for (const { level, text } of notes) {
+      // An odd value may come in every report: ordinary lines are frame lines.
+      if (level === 'log') logFrameText(text);
+      else console.error(text);
+    }
     if (!change) return;
     this.apply(change);
     this.reportWaits.heard(change.kind);

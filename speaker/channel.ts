@@ -1,4 +1,5 @@
 import { openCrashTally, type CrashTally } from '../core/crashTally';
+import { frameLog, type FrameLineFormat } from '../core/frameLog';
 import { failed, succeeded, type Result } from '../core/result';
 import type { BlePeripheral } from './bleTypes';
 import {
@@ -18,6 +19,11 @@ export interface ChannelListener {
   onUndecodable(error: unknown): void;
   /** The subscription failed: the connection is lost or broken. */
   onLinkError(error: Error): void;
+  /**
+   * Runs the handing on of a burst: several notifications that came before the event thread
+   * was free, in arrival order. A listener may wrap them, in one store transaction say.
+   */
+  onBurst?(handOn: () => void): void;
 }
 
 /** How one write ended: the speaker acknowledged it, or the client's error. */
@@ -38,23 +44,35 @@ export async function sendMessageOver(
   message: SpeakerMessage,
 ): Promise<SendOutcome> {
   const frame = encodeMessage(message);
-  const hex = sentFrameHex(frame);
-  console.log(`sending ${hex}`);
+  frameLog.log(sendingLine, frame, undefined);
   try {
     await writeFrame(peripheral, serviceUUID, frame);
-    console.log(`sent ${hex}`);
+    frameLog.log(sentLine, frame, undefined);
     return succeeded();
   } catch (error) {
-    console.log(`error on sending ${hex}:`, error);
+    frameLog.log(sendErrorLine, frame, error);
     return failed(error);
   }
 }
 
+// The frame lines' texts, built only when a line is printed or read.
+const sendingLine: FrameLineFormat<undefined> = (frame) => [`sending ${sentFrameHex(frame)}`];
+const sentLine: FrameLineFormat<undefined> = (frame) => [`sent ${sentFrameHex(frame)}`];
+const sendErrorLine: FrameLineFormat<unknown> = (frame, error) => [
+  `error on sending ${sentFrameHex(frame)}:`,
+  error,
+];
+const receivedLine: FrameLineFormat<undefined> = (notification) => [
+  `received ${receivedFrameHex(notification)}`,
+];
+
 /**
  * Subscribes to the speaker's notifications: each is logged as it arrived, decoded and handed
- * on. The peripheral must be connected with its services discovered; the connection stays the
- * caller's. Notifications that cannot be decoded go to `crashes`, one report per kind while
- * the channel is open, so a speaker sending nonsense many times a second is not thousands.
+ * on. Those that come within one event are handed on together once it is over (at its
+ * microtask checkpoint), so that the listener can apply a burst as one. The peripheral must be
+ * connected with its services discovered; the connection stays the caller's. Notifications
+ * that cannot be decoded go to `crashes`, one report per kind while the channel is open, so a
+ * speaker sending nonsense many times a second is not thousands.
  */
 export function openChannel(
   peripheral: BlePeripheral,
@@ -63,25 +81,54 @@ export function openChannel(
   crashes: CrashTally = openCrashTally(),
 ): SpeakerChannel {
   let closed = false;
-  const subscription = monitorNotifications(peripheral, serviceUUID, (error, bytes) => {
-    if (closed) return;
-    if (error) return listener.onLinkError(error);
-    if (!bytes) return;
-    console.log(`received ${receivedFrameHex(bytes)}`);
+  // The notifications of this event, in arrival order, not yet handed on.
+  let burst: Uint8Array[] = [];
+  const handOne = (arrived: Uint8Array) => {
+    frameLog.log(receivedLine, arrived, undefined);
     let message: SpeakerMessage;
     try {
-      message = decodeMessage(bytes);
+      message = decodeMessage(arrived);
     } catch (failure) {
       crashes.report(failure);
       return listener.onUndecodable(failure);
     }
     listener.onMessage(message);
+  };
+  const handOn = () => {
+    const arrived = burst;
+    burst = [];
+    for (const bytes of arrived) {
+      // The listener may close the channel on one of them: nothing more reaches it then.
+      if (closed) return;
+      handOne(bytes);
+    }
+  };
+  const flush = () => {
+    if (closed || burst.length === 0) return;
+    // A lone notification needs no wrapping: its own change is one transaction already.
+    if (listener.onBurst && burst.length > 1) listener.onBurst(handOn);
+    else handOn();
+  };
+  const subscription = monitorNotifications(peripheral, serviceUUID, (error, bytes) => {
+    if (closed) return;
+    if (error) {
+      // What came before the failure first; then the failure at once, before whatever the
+      // client tells next (the disconnection, say).
+      flush();
+      if (!closed) listener.onLinkError(error);
+      return;
+    }
+    if (!bytes) return;
+    // A promise job rather than queueMicrotask, which fake timers would hold back.
+    if (burst.length === 0) void Promise.resolve().then(flush);
+    burst.push(bytes);
   });
   return {
     send: (message) => sendMessageOver(peripheral, serviceUUID, message),
     close: () => {
       if (closed) return;
       closed = true;
+      burst = [];
       subscription.remove();
       crashes.end();
     },

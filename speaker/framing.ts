@@ -1,3 +1,4 @@
+import { frameLog, type FrameLineFormat } from '../core/frameLog';
 import { bytesToHex, bytesToUpperHex, toUnsignedByte } from './bytes';
 
 /** One protocol message in either direction. */
@@ -58,10 +59,8 @@ export function decodeMessage(notification: Uint8Array): SpeakerMessage {
   const received = buffer[n] ?? 0;
   const computed = checksum(buffer, 2, n);
   if (received !== computed) {
-    console.log('buf: ', bytesToHex(buffer));
-    console.log(
-      `bad checksum (expected 0x${bytesToHex([computed])}, got 0x${bytesToHex([received])})`,
-    );
+    frameLog.log(bufferLine, buffer, undefined);
+    frameLog.log(checksumLine, buffer, [computed, received]);
   }
   return {
     command: buffer[3] ?? 0,
@@ -69,6 +68,13 @@ export function decodeMessage(notification: Uint8Array): SpeakerMessage {
     data: buffer.slice(HEADER_LENGTH, n),
   };
 }
+
+// A bad checksum's two log lines, as frame lines: a speaker may send one many times a second.
+const bufferLine: FrameLineFormat<undefined> = (buffer) => ['buf: ', bytesToHex(buffer)];
+const checksumLine: FrameLineFormat<readonly [number, number]> = (
+  _buffer,
+  [computed, received],
+) => [`bad checksum (expected 0x${bytesToHex([computed])}, got 0x${bytesToHex([received])})`];
 
 /** The log form of a sent frame: from the EA mark to the checksum, upper case. */
 export function sentFrameHex(frame: Uint8Array): string {

@@ -9,7 +9,8 @@ export interface ReportWatch<Key> {
 
 interface Watcher<Key> {
   readonly onReport: (changed: ReadonlySet<Key>) => void;
-  pending: Set<Key>;
+  /** The number of the last report it has heard of. */
+  heard: number;
 }
 
 /**
@@ -19,6 +20,9 @@ interface Watcher<Key> {
  */
 export class ReportedValues<Key, Value> {
   private readonly _values = new Map<Key, Value>();
+  /** The number of each key's latest report, so a report costs the same however many watch. */
+  private readonly _reportedAs = new Map<Key, number>();
+  private _reports = 0;
   private readonly _watchers = new Set<Watcher<Key>>();
   private _scheduled = false;
 
@@ -30,25 +34,29 @@ export class ReportedValues<Key, Value> {
   set(key: Key, value: Value): void {
     this._values.set(key, value);
     if (this._watchers.size === 0) return;
-    for (const watcher of this._watchers) watcher.pending.add(key);
+    this._reportedAs.set(key, ++this._reports);
     if (this._scheduled) return;
     this._scheduled = true;
     onNextFrame(() => this._flush());
   }
 
   watch(onReport: (changed: ReadonlySet<Key>) => void): ReportWatch<Key> {
-    const watcher: Watcher<Key> = { onReport, pending: new Set() };
+    const watcher: Watcher<Key> = { onReport, heard: this._reports };
     this._watchers.add(watcher);
     return {
-      take: () => {
-        const taken = watcher.pending;
-        watcher.pending = new Set();
-        return taken;
-      },
+      take: () => this._take(watcher),
       remove: () => {
         this._watchers.delete(watcher);
       },
     };
+  }
+
+  /** The keys reported since the watcher last heard; it has heard them now. */
+  private _take(watcher: Watcher<Key>): Set<Key> {
+    const taken = new Set<Key>();
+    for (const [key, report] of this._reportedAs) if (report > watcher.heard) taken.add(key);
+    watcher.heard = this._reports;
+    return taken;
   }
 
   private _flush(): void {
@@ -56,9 +64,8 @@ export class ReportedValues<Key, Value> {
     const errors: unknown[] = [];
     for (const watcher of [...this._watchers]) {
       // A watcher removed by an earlier one of this same report hears nothing more.
-      if (!this._watchers.has(watcher) || watcher.pending.size === 0) continue;
-      const changed = watcher.pending;
-      watcher.pending = new Set();
+      if (!this._watchers.has(watcher) || watcher.heard === this._reports) continue;
+      const changed = this._take(watcher);
       try {
         watcher.onReport(changed);
       } catch (error) {

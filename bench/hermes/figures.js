@@ -43,11 +43,13 @@ function hermesFigures(work, smoke) {
       maxBuffer: 16 * 1024 * 1024,
     });
     const output = `${run.stdout}${run.stderr}`;
-    const json = /^\[[\s\S]*^\]/m.exec(output);
-    if (run.status !== 0 || !json || output.includes('FAILED')) {
+    // Each test of a file may print its own array of figures.
+    const arrays = output.match(/^\[[\s\S]*?^\]/gm);
+    if (run.status !== 0 || !arrays || output.includes('FAILED')) {
       throw new Error(`${file} on Hermes: ${output.slice(-2000)}`);
     }
-    for (const figure of JSON.parse(json[0])) figures.set(figure.key, figure);
+    for (const json of arrays)
+      for (const figure of JSON.parse(json)) figures.set(figure.key, figure);
   }
   return { figures, version: hermesVersion() };
 }
