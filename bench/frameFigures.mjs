@@ -1,10 +1,11 @@
 // Frame times, long tasks and report-to-screen latency of the browser build in Chromium, at a
 // CPU throttling rate (4× stands in for a mid-range phone): the scanning page with its rings,
-// the home and EQ screens while a speaker floods them with reports, and an EQ band drag.
+// the home and EQ screens while a speaker floods them with reports, an EQ band drag and an EQ
+// file import.
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { launchBrowser } from '../e2e/browser.mjs';
-import { addBothSpeakers, button, speakerNames } from '../e2e/journeys.mjs';
+import { addBothSpeakers, button, importEqFile, speakerNames } from '../e2e/journeys.mjs';
 import { serveStatic } from '../e2e/server.mjs';
 import { timesToDeviceList } from './browserFigures.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
@@ -28,6 +29,8 @@ const SETTLE_MS = 250;
 const EMPTY_LIST_TEXT = 'No devices have been added yet';
 const VOLUME = { label: 'Bluetooth Volume', min: 0, max: 30 };
 const GAIN = { label: 'Gain', min: -6, max: 6 };
+// The fixture whose fit takes longest.
+const EQ_FILE = new URL('../eq/file/fixtures/autoEqParametric.txt', import.meta.url).pathname;
 
 async function openPage(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -130,6 +133,20 @@ async function bandDrag(page) {
   return { ...frameSummary(window), changes: window.shown.length };
 }
 
+/**
+ * Imports an EQ file from the open "Load Preset" panel, from choosing it to the second frame
+ * after its preview: the frames and long tasks of that window, and how long it took.
+ */
+async function eqImport(page) {
+  let started;
+  await importEqFile(page, EQ_FILE, async () => {
+    await page.evaluate(startWindow, null);
+    started = Date.now();
+  });
+  const previewMs = Date.now() - started;
+  return { ...frameSummary(await page.evaluate(windowSoFar, true)), previewMs };
+}
+
 /** Every frame figure at one CPU throttling rate, keyed as the table's rows. */
 export async function frameFigures(outDir, rate) {
   const server = await serveStatic(outDir);
@@ -163,6 +180,13 @@ export async function frameFigures(outDir, rate) {
     );
     await open.throttled();
     figures.drag = await bandDrag(open.page);
+    await open.unthrottled();
+    await button(open.page, 'Load').click();
+    await button(open.page, 'Import EQ File').waitFor();
+    // The panel's opening is no part of the import.
+    await sleep(500);
+    await open.throttled();
+    figures.eqImport = await eqImport(open.page);
     problems.push(...open.problems);
     await open.context.close();
   } finally {

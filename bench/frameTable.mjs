@@ -61,6 +61,17 @@ export const frameRows = [
   ...floodRows('home', 'Home screen, 1,000 reports/s'),
   ...floodRows('eq', 'EQ screen, 1,000 reports/s'),
   ...fpsRows('drag', 'EQ band drag'),
+  [
+    'EQ import: longest task',
+    'ms',
+    0,
+    (f) => f.eqImport?.longestTaskMs,
+    ['<=', 50],
+    (f) =>
+      f.eqImport
+        ? `${number(f.eqImport.previewMs, 0)} ms from choosing the file to its preview`
+        : '',
+  ],
 ];
 
 const holds = ([sense, bound], value) => (sense === '>=' ? value >= bound : value <= bound);

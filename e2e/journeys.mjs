@@ -226,3 +226,32 @@ export async function openFirstSpeakerByKeyboard(page) {
   await page.keyboard.press('Enter');
   await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 15_000 });
 }
+
+/**
+ * Imports the EQ file at `path` from the open "Load Preset" panel, `chosen` running as the
+ * chooser comes up, before the file is picked. The preview is waited for inside the page, to
+ * the second frame after it: the driver's own polling would run on the page's thread.
+ */
+export async function importEqFile(page, path, chosen = async () => undefined) {
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Import EQ File').click();
+  const fileChooser = await chooser;
+  await chosen();
+  const previewDrawn = page.evaluate(
+    () =>
+      new Promise((drawn) => {
+        const shown = () =>
+          /Error: |more than six bands can do/.test(
+            document.querySelector('[aria-label="EQ file preview"]')?.textContent ?? '',
+          );
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(drawn));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+  );
+  await fileChooser.setFiles(path);
+  await previewDrawn;
+}

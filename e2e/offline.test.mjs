@@ -1,7 +1,7 @@
 // The browser app after one visit: it starts with no server, Chrome can install it, and a new
 // build replaces the cached one at the next load.
 import assert from 'node:assert/strict';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -78,6 +78,24 @@ test('after one visit the app starts with no server, installable, and takes up a
   // The scanning screen is a separate file, fetched only when it opens.
   await button(page, 'Add speakers').click();
   await page.getByText('Scanning Nearby').first().waitFor();
+  // So is the EQ file fit's worker, started only when a file is imported: it still fits.
+  const scripts = '/_expo/static/js/web/';
+  const fitWorker = (await readdir(join(dist, scripts))).find((file) =>
+    file.startsWith('fitWorker-'),
+  );
+  assert.ok(fitWorker, 'the build has no fit worker');
+  const outcome = await page.evaluate(
+    (path) =>
+      new Promise((resolve) => {
+        const worker = new Worker(path);
+        worker.onmessage = ({ data }) => resolve(data);
+        worker.onerror = () => resolve('the worker did not start');
+        const filters = [{ kind: 'peaking', frequency: 1000, gain: -3, q: 2, line: 1 }];
+        worker.postMessage({ filters, curve: [], preampDb: null, warnings: [] });
+      }),
+    `${scripts}${fitWorker}`,
+  );
+  assert.deepEqual(outcome.value?.bands?.[0], { centerFrequency: 1000, q: 2, gain: -3 });
 
   // The next build: a changed page, so a new cache name, served at the same address.
   const next = await mkdtemp(join(tmpdir(), 'evarno-next-'));

@@ -15,6 +15,9 @@ import { solveLinear } from './leastSquares';
 
 export type SixBandFit = FitErrors & { bands: EQBand[] };
 
+/** A part of the fit that stops after each short step and ends with its result. */
+export type FitSteps<T> = Generator<void, T, void>;
+
 const bandCount = 6;
 const paramCount = 3 * bandCount;
 // Looked up once: where globals are slow to reach (jest's vm sandbox) the lookups cost more
@@ -109,7 +112,12 @@ function greedyStart(target: Float64Array): Float64Array {
  * Bounded Levenberg–Marquardt on the free parameters: forward-difference Jacobian (one band's
  * curve per column), steps clipped to the ranges, the constant level projected out.
  */
-function refine(grid: FitGrid, start: Float64Array, free: readonly number[], rounds: number) {
+function* refine(
+  grid: FitGrid,
+  start: Float64Array,
+  free: readonly number[],
+  rounds: number,
+): FitSteps<Float64Array> {
   const { target, frequencies } = grid;
   const gridSize = target.length;
   const x = Float64.from(start);
@@ -143,6 +151,7 @@ function refine(grid: FitGrid, start: Float64Array, free: readonly number[], rou
       columnMean /= gridSize;
       for (let i = 0; i < gridSize; i++) column[i] = (column[i] ?? 0) - columnMean;
     });
+    yield;
     const normal = new Float64(n * n);
     const gradient = new Float64(n);
     for (let j = 0; j < n; j++) {
@@ -183,6 +192,7 @@ function refine(grid: FitGrid, start: Float64Array, free: readonly number[], rou
         accepted = true;
         if (gain < 1e-3) round = rounds;
       } else lambda *= 8;
+      yield;
     }
     if (!accepted) break;
   }
@@ -206,7 +216,11 @@ const neighbours = ({ centerFrequency: f, q, gain }: EQBand): EQBand[] =>
   ].map(bandInRange);
 
 /** Moves one band at a time to a better neighbour on the editors' steps while one exists. */
-function discreteSearch(target: Float64Array, bands: EQBand[], passes: number): EQBand[] {
+function* discreteSearch(
+  target: Float64Array,
+  bands: EQBand[],
+  passes: number,
+): FitSteps<EQBand[]> {
   const curves = bands.map((band) => bandOnGrid(band, new Float64(gridSize)));
   let cost = costOf(target, curves);
   for (let pass = 0; pass < passes; pass++) {
@@ -222,6 +236,7 @@ function discreteSearch(target: Float64Array, bands: EQBand[], passes: number): 
           [cost, bands[b], curves[b], moved] = [trialCost, candidate, curve, true];
         }
       }
+      yield;
     }
     if (!moved) break;
   }
@@ -249,6 +264,17 @@ function bandsAsGiven(target: EqTarget): EQBand[] | null {
   return [...bands, ...DefaultEqBands.slice(bands.length)];
 }
 
+/** The target on the grid, as `onGrid` gives it, a part at a time: its filters cost the most. */
+function* targetOnGrid(target: EqTarget): FitSteps<Float64Array> {
+  const response = targetResponse(target);
+  const wanted = new Float64(gridSize);
+  for (let i = 0; i < gridSize; i++) {
+    wanted[i] = response(gridFrequencies[i] ?? 0);
+    if (i % 40 === 39) yield;
+  }
+  return wanted;
+}
+
 const errorsOf = (target: Float64Array, bands: EQBand[]): SixBandFit => ({
   bands,
   ...gridErrors(target, bandsOnGrid(bands)),
@@ -259,28 +285,41 @@ const errorsOf = (target: Float64Array, bands: EQBand[]): SixBandFit => ({
  * constant level, comes closest to the target on the fit's grid (least squares): placed on the
  * largest peaks, refined together, then put on the editors' steps and refined again. A target
  * that already is up to six reachable peaking bands comes back as it is.
+ *
+ * It stops at short steps along the way (a millisecond or so at most under jest), so that it
+ * can be run a little at a time; `fitSixBands` runs it through at once.
  */
-export function fitSixBands(target: EqTarget): SixBandFit {
-  const wanted = onGrid(targetResponse(target));
+export function* fitSixBandsSteps(target: EqTarget): FitSteps<SixBandFit> {
+  const wanted = yield* targetOnGrid(target);
   const given = bandsAsGiven(target);
   if (given !== null) return errorsOf(wanted, given);
 
   const all = range(0, paramCount);
   const rough = { target: coarse(wanted), frequencies: coarse(gridFrequencies) };
   const fine = { target: wanted, frequencies: gridFrequencies };
-  const continuous = refine(fine, refine(rough, greedyStart(wanted), all, 12), all, 2);
+  const roughly = yield* refine(rough, greedyStart(wanted), all, 12);
+  const continuous = yield* refine(fine, roughly, all, 2);
   // Whole dB first: the coarsest step, so the frequencies and Qs make up for it.
   const wholeGains = Float64.from(continuous, (v, p) => (p % 3 === 2 ? round(v) : v));
-  const placed = refine(
+  const placed = yield* refine(
     fine,
     wholeGains,
     all.filter((p) => p % 3 !== 2),
     6,
   );
   const stepped = Array.from({ length: bandCount }, (_, b) => bandInRange(bandOf(placed, b)));
-  const bands = discreteSearch(wanted, stepped, 2);
+  const bands = yield* discreteSearch(wanted, stepped, 2);
   bands.sort((a, b) => a.centerFrequency - b.centerFrequency);
   return errorsOf(wanted, bands);
+}
+
+/** The fit above, run through at once. */
+export function fitSixBands(target: EqTarget): SixBandFit {
+  const steps = fitSixBandsSteps(target);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /**

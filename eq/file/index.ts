@@ -5,3 +5,5 @@ export { eqFileName, formatEqText, presetNameOfFile } from './formatEqText';
 export { targetResponse } from './filterResponse';
 export { beyondBandsSentence, demandsSentence } from './demands';
 export { fileSizeError } from './decodeText';
+export { startFit } from './fitRunner';
+export type { FitOutcome } from './fitRunnerTypes';

@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useEQPresets, type EQPresetData } from '../../registry';
 import { colours } from '../../ui/theme';
@@ -66,6 +73,13 @@ export const PresetsPanel = memo(function PresetsPanel({
               <PanelTextButton label="Paste" onPress={files.paste} />
             </View>
             {state.step === 'failed' && <Text style={styles.problem}>{state.message}</Text>}
+            {state.step === 'fitting' && (
+              <View style={styles.fitting} accessibilityLiveRegion="polite">
+                {/* The line says it; the spinner only shows that it goes on. */}
+                <ActivityIndicator color={colours.accent} aria-hidden />
+                <Text style={styles.fittingText}>Fitting the bands…</Text>
+              </View>
+            )}
             {files.handPaste !== null && (
               <PasteBox
                 text={files.handPaste}
@@ -114,5 +128,7 @@ const styles = StyleSheet.create({
   textButton: { alignSelf: 'center', padding: 12 },
   textButtonText: { fontSize: 17, color: colours.accent },
   fileButtons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly' },
+  fitting: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginVertical: 4 },
+  fittingText: { fontSize: 14 },
   problem: { fontSize: 14, color: colours.warning, textAlign: 'center', marginVertical: 4 },
 });

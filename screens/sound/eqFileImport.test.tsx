@@ -73,6 +73,39 @@ describe('importing an EQ file', () => {
     expect(screen.getByLabelText('Imported preset name').props.value).toBe('Main left');
   });
 
+  describe('while the bands are fitted', () => {
+    /** Picks the file and lets it be read, but not fitted: the fit waits for its timers. */
+    async function startImport(file: PickedEqFile) {
+      jest.mocked(pickEqFile).mockResolvedValue(file);
+      await fireEvent.press(loadPanel().getByRole('button', { name: 'Import EQ File' }));
+      await act(async () => undefined);
+    }
+
+    test('the panel says so, and shows the preview once they are', async () => {
+      await showEqScreen(open.session);
+      await press('Load');
+      await startImport(picked('Main left.txt', text));
+      expect(loadPanel().getByText('Fitting the bands…')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+      await letRegistryReport();
+      expect(screen.queryByText('Fitting the bands…')).toBeNull();
+      expect(screen.getByLabelText('Imported preset name').props.value).toBe('Main left');
+    });
+
+    test('closing the panel drops the fit: it opens again on the list', async () => {
+      await showEqScreen(open.session);
+      await press('Load');
+      await startImport(picked('Main left.txt', text));
+      await fireEvent.press(loadPanel().getByRole('button', { name: 'Cancel' }));
+      await letRegistryReport();
+      await press('Load');
+      await letRegistryReport();
+      expect(screen.queryByLabelText('EQ file preview')).toBeNull();
+      expect(loadPanel().getByRole('button', { name: 'Import EQ File' })).toBeOnTheScreen();
+      expect(screen.queryByText('Fitting the bands…')).toBeNull();
+    });
+  });
+
   test('"Save as Preset" stores the fitted bands under the edited name and sends nothing', async () => {
     await importFile(picked('Main left.txt', text));
     const sent = open.speaker.received.length;
@@ -226,6 +259,11 @@ describe('"Paste"', () => {
   }
 
   const box = () => screen.getByLabelText('EQ text to read');
+  /** Reads the box, and lets the fit of its text run. */
+  const readBox = async () => {
+    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await letRegistryReport();
+  };
 
   test('previews the clipboard text under "Pasted EQ"', async () => {
     await paste(async () => succeeded(text));
@@ -253,7 +291,7 @@ describe('"Paste"', () => {
     expect(screen.queryByLabelText('EQ file preview')).toBeNull();
 
     await fireEvent.changeText(box(), text);
-    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await readBox();
     expect(screen.getByLabelText('Imported preset name').props.value).toBe('Pasted EQ');
     expect(preview().getByText("The file's preamp: −6.4 dB")).toBeOnTheScreen();
     // Back from the preview, the box still holds the text.
@@ -263,16 +301,16 @@ describe('"Paste"', () => {
 
   test('the box read empty or unreadable says why, and its text goes once stored', async () => {
     await paste(async () => failed(refusal));
-    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await readBox();
     expect(
       loadPanel().getByText('The box is empty. Paste the EQ text into it first.'),
     ).toBeOnTheScreen();
     await fireEvent.changeText(box(), 'Filter 1: ON PK Fc 100 Hz Gain abc dB Q 1');
-    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await readBox();
     expect(loadPanel().getByText("Line 1: cannot read the gain 'abc'")).toBeOnTheScreen();
 
     await fireEvent.changeText(box(), text);
-    await fireEvent.press(loadPanel().getByRole('button', { name: 'Read Pasted Text' }));
+    await readBox();
     await fireEvent.press(preview().getByRole('button', { name: 'Save as Preset' }));
     await letRegistryReport();
     expect(readEQPresets().map(({ name }) => name)).toEqual(['Pasted EQ']);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { failed } from '../../core/result';
 import { cutToLength } from '../../core/textCut';
@@ -8,10 +8,10 @@ import {
   demandsSentence,
   eqFileName,
   fileSizeError,
-  fitSixBands,
   formatEqText,
   parseEqText,
   presetNameOfFile,
+  startFit,
   type EqTarget,
   type SixBandFit,
 } from '../../eq/file';
@@ -22,10 +22,14 @@ import type { AskedQuestion } from './panelQuestionTypes';
 import { storeAskingBeforeReplace } from './presetQuestions';
 import { PRESET_NAME_MAX_LENGTH } from './shownPresetName';
 
-/** Where an import stands: nothing, a file that could not be read, or the fit to look at. */
+/**
+ * Where an import stands: nothing, a file that could not be read, its bands being fitted, or
+ * the fit to look at.
+ */
 export type EqImportState =
   | { step: 'none' }
   | { step: 'failed'; message: string }
+  | { step: 'fitting' }
   | {
       step: 'preview';
       name: string;
@@ -48,23 +52,46 @@ export function useEqFileImport(ask: AskedQuestion['ask']) {
   const [exportProblem, setExportProblem] = useState<string | null>(null);
   // The box to paste into by hand, once the clipboard gave nothing: its text, or null unshown.
   const [handPaste, setHandPaste] = useState<string | null>(null);
+  // The stop of the fit under way: a new import, closing the panel or leaving the screen ends it.
+  const fitUnderWay = useRef<(() => void) | null>(null);
+  const stopFit = () => {
+    fitUnderWay.current?.();
+    fitUnderWay.current = null;
+  };
+  useEffect(() => {
+    const running = fitUnderWay;
+    return () => running.current?.();
+  }, []);
 
   const show = (name: string, input: string | Uint8Array) => {
+    stopFit();
     const parsed = parseEqText(input);
     if (!parsed.ok) {
       setState({ step: 'failed', message: parsed.problem });
       return;
     }
     const target = parsed.value;
-    const fit = fitSixBands(target);
-    setState({
-      step: 'preview',
-      // A file's name may be longer than the name field takes.
-      name: cutToLength(name, PRESET_NAME_MAX_LENGTH, '…'),
-      target,
-      fit,
-      demands: demandsSentence(target),
-      beyond: beyondBandsSentence(fit),
+    setState({ step: 'fitting' });
+    // The fit takes a fifth of a second or more on a slow phone: it never holds the thread.
+    fitUnderWay.current = startFit(target, (outcome) => {
+      fitUnderWay.current = null;
+      if (!outcome.ok) {
+        setState({ step: 'failed', message: `The bands could not be fitted: ${outcome.problem}` });
+        return;
+      }
+      const fit = outcome.value;
+      // The preview is a screenful to build: as a transition, React builds it in slices too.
+      startTransition(() =>
+        setState({
+          step: 'preview',
+          // A file's name may be longer than the name field takes.
+          name: cutToLength(name, PRESET_NAME_MAX_LENGTH, '…'),
+          target,
+          fit,
+          demands: demandsSentence(target),
+          beyond: beyondBandsSentence(fit),
+        }),
+      );
     });
   };
 
@@ -130,6 +157,7 @@ export function useEqFileImport(ask: AskedQuestion['ask']) {
   const closePreview = () => setState({ step: 'none' });
 
   const close = () => {
+    stopFit();
     setState({ step: 'none' });
     setExportProblem(null);
     setHandPaste(null);
