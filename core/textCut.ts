@@ -79,15 +79,24 @@ export function charactersByCodePoint(text: string): string[] {
   return characters;
 }
 
-const segmenter =
-  typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made at the first text that needs it: making one loads the engine's break rules, a long
+// task on a slow phone, which most names (plain ASCII) never need.
+let segmenter: Intl.Segmenter | null | undefined;
+const graphemes = () =>
+  (segmenter ??=
+    typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null);
+
+// Printable ASCII: each unit is a character of its own.
+const PLAIN = /^[\x20-\x7e]*$/;
 
 /** The text's characters as a reader sees them (grapheme clusters). */
 export function characters(text: string): string[] {
-  if (segmenter === undefined) return charactersByCodePoint(text);
-  return Array.from(segmenter.segment(text), ({ segment }) => segment);
+  if (PLAIN.test(text)) return [...text];
+  const segments = graphemes();
+  if (segments === null) return charactersByCodePoint(text);
+  return Array.from(segments.segment(text), ({ segment }) => segment);
 }
 
 /**

@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseEqText, targetResponse } from './file';
 import type { EQBand } from '../speaker/eqBand';
 import { maxLog, minLog, plotOf, plotY } from './graphGeometry';
 import { calculateAll } from './response';
@@ -122,4 +126,17 @@ describe('response curve', () => {
       ]),
     ).toBe('M0,100L150,2.5L300,-1');
   });
+});
+
+test('a file with a notch and pass filters gives a curve of a few hundred points, held near the plot', () => {
+  const text = readFileSync(join(__dirname, 'file/fixtures/apoMixed.txt'), 'utf8');
+  const parsed = parseEqText(text);
+  if (!parsed.ok) throw new Error(parsed.problem);
+  const box = plotOf(330, 220);
+  const points = responseCurvePoints([], box, targetResponse(parsed.value));
+  expect(points.length).toBeLessThan(2000);
+  for (const { y } of points) {
+    expect(y).toBeGreaterThanOrEqual(-box.h);
+    expect(y).toBeLessThanOrEqual(2 * box.h);
+  }
 });

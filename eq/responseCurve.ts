@@ -41,7 +41,13 @@ export function responseCurvePoints(
   responseAt: ResponseAt,
 ): Point[] {
   const R = (log: number) => responseAt(10 ** log);
-  const at = (log: number, dB: number): Point => ({ x: plotX(plot, log), y: plotY(plot, dB) });
+  // Held to a plot height beyond either edge: a notch's endless dip or a pass filter's slope
+  // is drawn off the plot, not followed down to the last of its 31 levels everywhere.
+  const Y = (dB: number) => {
+    const y = plotY(plot, dB);
+    return Number.isNaN(y) ? 2 * plot.h : Math.min(2 * plot.h, Math.max(-plot.h, y));
+  };
+  const at = (log: number, dB: number): Point => ({ x: plotX(plot, log), y: Y(dB) });
 
   const breakpoints = curveBreakpoints(bands);
   let left = breakpoints[0] ?? minLog;
@@ -52,8 +58,8 @@ export function responseCurvePoints(
     if (depth < maxDepth) {
       const mid = la + (lb - la) / 2;
       const rm = R(mid);
-      const miss = plotY(plot, rm) - plotY(plot, (ra + rb) / 2);
-      const rise = plotY(plot, rb) - plotY(plot, ra);
+      const miss = Y(rm) - (Y(ra) + Y(rb)) / 2;
+      const rise = Y(rb) - Y(ra);
       const sloped = plotX(plot, lb) - plotX(plot, la) > maxSlopeWidth && rise * rise > flatEnough;
       if (depth === 1 || miss * miss > flatEnough || sloped) {
         subdivide(depth + 1, la, ra, mid, rm);
