@@ -1,5 +1,6 @@
 // The browser's frame figures as table rows: one column per CPU throttling rate, each row with
 // its target and whether it holds at every rate.
+import { firstOpenRows } from './firstOpen.mjs';
 
 const number = (value, digits) =>
   Number.isFinite(value)
@@ -61,6 +62,7 @@ export const frameRows = [
   ...floodRows('home', 'Home screen, 1,000 reports/s'),
   ...floodRows('eq', 'EQ screen, 1,000 reports/s'),
   ...fpsRows('drag', 'EQ band drag'),
+  ...firstOpenRows,
 ];
 
 const holds = ([sense, bound], value) => (sense === '>=' ? value >= bound : value <= bound);

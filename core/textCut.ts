@@ -79,14 +79,22 @@ export function charactersByCodePoint(text: string): string[] {
   return characters;
 }
 
-const segmenter =
-  typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+// Made at the first text to split, not when the module loads: a browser's first segmenter
+// takes about 25 ms (100 at a quarter of a desktop's speed) setting up its rules.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl === 'object' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return segmenter;
+}
 
 /** The text's characters as a reader sees them (grapheme clusters). */
 export function characters(text: string): string[] {
-  if (segmenter === undefined) return charactersByCodePoint(text);
+  const segmenter = graphemeSegmenter();
+  if (segmenter === null) return charactersByCodePoint(text);
   return Array.from(segmenter.segment(text), ({ segment }) => segment);
 }
 
