@@ -14,6 +14,7 @@ import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../core/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
+import { preloadLaterScreens } from './laterScreens';
 import { documentTitle, linking } from './linking';
 import { OtherTabScreen } from './OtherTabScreen';
 import {
@@ -32,12 +33,14 @@ let started = false;
 /**
  * Once per app run, after the first show: crash reporting, then the splash screen goes; what
  * of the stored speakers could not be read is said once, and so is each spell of failed saves.
+ * The screens not yet shown are readied in idle time.
  */
 function afterFirstShow() {
   if (started) return;
   started = true;
   initCrashReports(buildSettings.crashReportEndpoint);
   SplashScreen.hide();
+  void preloadLaterScreens();
   const readProblem = registryReadProblem();
   if (readProblem !== undefined) {
     showAlert(READ_PROBLEM_TITLE, readProblemMessage(readProblem), [{ text: 'Ok' }]);

@@ -10,9 +10,14 @@ import { ViewDeviceScreen } from './ViewDeviceScreen';
 export type LaterScreensModule = {
   AddDevicesScreen: ComponentType<EvarnoScreenProps<'AddDevices'>>;
   ViewDeviceScreen: ComponentType<EvarnoScreenProps<'ViewDevice'>>;
+  /** Readies the screens ahead of their first open; resolves once they are. */
+  preloadLaterScreens: () => Promise<void>;
 };
+
+/** Nothing to load: the screens are in the bundle. */
+export const preloadLaterScreens = () => Promise.resolve();
 
 export { AddDevicesScreen, ViewDeviceScreen };
 
 // The browser's module offers the same; both are held to one type.
-({ AddDevicesScreen, ViewDeviceScreen }) satisfies LaterScreensModule;
+({ AddDevicesScreen, ViewDeviceScreen, preloadLaterScreens }) satisfies LaterScreensModule;

@@ -8,6 +8,7 @@ import { launchBrowser } from '../e2e/browser.mjs';
 import { addBothSpeakers, button, importEqFile, speakerNames } from '../e2e/journeys.mjs';
 import { serveStatic } from '../e2e/server.mjs';
 import { timesToDeviceList } from './browserFigures.mjs';
+import { firstOpenFigures } from './firstOpen.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
 import {
   installProbe,
@@ -198,7 +199,8 @@ export async function frameFigures(outDir, rate) {
 
 /**
  * The frame figures at each CPU throttling rate, with the first screen's time (the median of
- * `runs` cold loads): a Map from rate to that rate's figures, for `frameTableLines`.
+ * `runs` cold loads) and a speaker's first open against a later one (of `runs` fresh contexts,
+ * firstOpen.mjs): a Map from rate to that rate's figures, for `frameTableLines`.
  */
 export async function framesByRate(outDir, rates, runs) {
   const byRate = new Map();
@@ -211,6 +213,7 @@ export async function framesByRate(outDir, rates, runs) {
     const seen = [...loadProblems, ...problems];
     byRate.set(rate, {
       ...figures,
+      firstOpen: await firstOpenFigures(outDir, rate, runs),
       firstScreen: sorted[sorted.length >> 1],
       firstScreenDetail:
         `${sorted.map((time) => time.toFixed(0)).join(', ')} ms` +

@@ -1,5 +1,6 @@
 // The browser's frame figures as table rows: one column per CPU throttling rate, each row with
 // its target and whether it holds at every rate.
+import { firstOpenRows } from './firstOpen.mjs';
 
 const number = (value, digits) =>
   Number.isFinite(value)
@@ -72,6 +73,7 @@ export const frameRows = [
         ? `${number(f.eqImport.previewMs, 0)} ms from choosing the file to its preview`
         : '',
   ],
+  ...firstOpenRows,
 ];
 
 const holds = ([sense, bound], value) => (sense === '>=' ? value >= bound : value <= bound);
