@@ -12,7 +12,6 @@ import { firstOpenFigures } from './firstOpen.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
 import {
   installProbe,
-  keepConsoleLog,
   shownValue,
   startFlood,
   startWindow,
@@ -36,7 +35,6 @@ const EQ_FILE = new URL('../eq/file/fixtures/autoEqParametric.txt', import.meta.
 async function openPage(browser, url, rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(installProbe);
-  await context.addInitScript(keepConsoleLog);
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(error.message));
@@ -148,7 +146,33 @@ async function eqImport(page) {
   return { ...frameSummary(await page.evaluate(windowSoFar, true)), previewMs };
 }
 
-/** Every frame figure at one CPU throttling rate, keyed as the table's rows. */
+/** Opens the first speaker's home screen at full speed, both speakers added first. */
+async function openSpeakerPage(browser, url, rate) {
+  const open = await openPage(browser, url, rate);
+  await addBothSpeakers(open.page);
+  await button(open.page, speakerNames[0]).click();
+  await open.page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 10_000 });
+  return open;
+}
+
+/** The home and then the EQ screen under the flood; the set-up between runs at full speed. */
+async function floods(open) {
+  await open.throttled();
+  const home = await flood(open.page, VOLUME, 'volume');
+  await open.unthrottled();
+  await button(open.page, 'EQ').click();
+  await open.page.getByRole('slider', { name: 'Gain' }).waitFor({ timeout: 10_000 });
+  await open.throttled();
+  const eq = await flood(open.page, GAIN, 'eqBand');
+  await open.unthrottled();
+  return { home, eq };
+}
+
+/**
+ * Every frame figure at one CPU throttling rate, keyed as the table's rows. The page is the
+ * production build as shipped, its console read by the driver's DevTools session; then the
+ * floods once more with the frame log printing every line (`evarnoLog.print(true)`).
+ */
 export async function frameFigures(outDir, rate) {
   const server = await serveStatic(outDir);
   const browser = await launchBrowser();
@@ -162,19 +186,8 @@ export async function frameFigures(outDir, rate) {
       problems.push(...open.problems);
       await open.context.close();
     }
-    const open = await openPage(browser, server.url, rate);
-    // The set-up runs at full speed; only what is measured is throttled.
-    await addBothSpeakers(open.page);
-    await button(open.page, speakerNames[0]).click();
-    await open.page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 10_000 });
-    await open.throttled();
-    figures.home = await flood(open.page, VOLUME, 'volume');
-    await open.unthrottled();
-    await button(open.page, 'EQ').click();
-    await open.page.getByRole('slider', { name: 'Gain' }).waitFor({ timeout: 10_000 });
-    await open.throttled();
-    figures.eq = await flood(open.page, GAIN, 'eqBand');
-    await open.unthrottled();
+    const open = await openSpeakerPage(browser, server.url, rate);
+    Object.assign(figures, await floods(open));
     await open.page.getByRole('radio', { name: 'Custom' }).click();
     await open.page.waitForFunction(
       () => !document.querySelector('[aria-label="Gain"][aria-disabled="true"]'),
@@ -190,6 +203,14 @@ export async function frameFigures(outDir, rate) {
     figures.eqImport = await eqImport(open.page);
     problems.push(...open.problems);
     await open.context.close();
+
+    const printing = await openSpeakerPage(browser, server.url, rate);
+    await printing.page.evaluate(() => globalThis.evarnoLog.print(true));
+    const printed = await floods(printing);
+    figures.homePrinting = printed.home;
+    figures.eqPrinting = printed.eq;
+    problems.push(...printing.problems);
+    await printing.context.close();
   } finally {
     await browser.close();
     await server.close();
@@ -198,26 +219,32 @@ export async function frameFigures(outDir, rate) {
 }
 
 /**
- * The frame figures at each CPU throttling rate, with the first screen's time (the median of
- * `runs` cold loads) and a speaker's first open against a later one (of `runs` fresh contexts,
- * firstOpen.mjs): a Map from rate to that rate's figures, for `frameTableLines`.
+ * The frame figures at each CPU throttling rate, `repeats` times over, with the first screen's
+ * time (the median of `runs` cold loads) and a speaker's first open against a later one (of
+ * `runs` fresh contexts, firstOpen.mjs): a Map from rate to `{ repeats, ...once }`, for
+ * `frameTableLines`, which gives each figure's median over the repeats with its min and max.
  */
-export async function framesByRate(outDir, rates, runs) {
+export async function framesByRate(outDir, rates, runs, repeats = 3) {
   const byRate = new Map();
   for (const rate of rates) {
     const { times, problems: loadProblems } = await timesToDeviceList(outDir, runs, {
       throttle: rate,
     });
     const sorted = [...times].sort((a, b) => a - b);
-    const { figures, problems } = await frameFigures(outDir, rate);
-    const seen = [...loadProblems, ...problems];
+    const seen = [...loadProblems];
+    const each = [];
+    for (let repeat = 0; repeat < repeats; repeat++) {
+      const { figures, problems } = await frameFigures(outDir, rate);
+      each.push(figures);
+      seen.push(...problems);
+    }
     byRate.set(rate, {
-      ...figures,
+      repeats: each,
       firstOpen: await firstOpenFigures(outDir, rate, runs),
       firstScreen: sorted[sorted.length >> 1],
       firstScreenDetail:
         `${sorted.map((time) => time.toFixed(0)).join(', ')} ms` +
-        (seen.length > 0 ? `; page errors: ${seen.join('; ')}` : ''),
+        (seen.length > 0 ? `; page errors: ${[...new Set(seen)].join('; ')}` : ''),
     });
   }
   return byRate;

@@ -1,5 +1,6 @@
-// The browser's frame figures as table rows: one column per CPU throttling rate, each row with
-// its target and whether it holds at every rate.
+// The browser's frame figures as table rows: one column per CPU throttling rate, each cell the
+// median of the repeated runs with their min and max, each row with its target and whether the
+// median holds at every rate.
 import { firstOpenRows } from './firstOpen.mjs';
 
 const number = (value, digits) =>
@@ -10,20 +11,22 @@ const number = (value, digits) =>
       })
     : 'none';
 
-const fpsRows = (scene, label) => [
-  [`${label}: median frame rate`, 'fps', 1, (f) => f[scene]?.fps, ['>=', 55]],
-  [`${label}: 95th-percentile frame`, 'ms', 1, (f) => f[scene]?.p95FrameMs, ['<=', 25]],
-  [`${label}: longest task`, 'ms', 0, (f) => f[scene]?.longestTaskMs, ['<=', 50]],
+const fpsRows = (scene, label, p95 = 25, targets = true) => [
+  [`${label}: median frame rate`, 'fps', 1, (f) => f[scene]?.fps, targets && ['>=', 55]],
+  [`${label}: 95th-percentile frame`, 'ms', 1, (f) => f[scene]?.p95FrameMs, targets && ['<=', p95]],
+  [`${label}: longest task`, 'ms', 0, (f) => f[scene]?.longestTaskMs, targets && ['<=', 50]],
 ];
 
-const floodRows = (scene, label) => [
-  ...fpsRows(scene, label),
+// The screens under the flood are held to a 20 ms 95th-percentile frame and a 50 ms report to
+// screen; the same floods with the frame log printing are shown beside them, with no target.
+const floodRows = (scene, label, targets = true) => [
+  ...fpsRows(scene, label, 20, targets),
   [
     `${label}: reports on screen 250 ms after the last`,
     '% sent',
     1,
     (f) => f[scene] && (100 * f[scene].shownSettled) / f[scene].sent,
-    ['>=', 100],
+    targets && ['>=', 100],
     (f) => {
       const flood = f[scene];
       if (!flood) return '';
@@ -39,7 +42,7 @@ const floodRows = (scene, label) => [
     'ms',
     0,
     (f) => f[scene]?.latencyP95Ms,
-    ['<=', 100],
+    targets && ['<=', 50],
     (f) => {
       const flood = f[scene];
       if (!flood) return '';
@@ -61,6 +64,8 @@ export const frameRows = [
   ...fpsRows('rings', 'Scanning page with rings, 10 s'),
   ...floodRows('home', 'Home screen, 1,000 reports/s'),
   ...floodRows('eq', 'EQ screen, 1,000 reports/s'),
+  ...floodRows('homePrinting', 'Home screen, 1,000 reports/s, frame log printing', false),
+  ...floodRows('eqPrinting', 'EQ screen, 1,000 reports/s, frame log printing', false),
   ...fpsRows('drag', 'EQ band drag'),
   [
     'EQ import: longest task',
@@ -78,9 +83,22 @@ export const frameRows = [
 
 const holds = ([sense, bound], value) => (sense === '>=' ? value >= bound : value <= bound);
 
+function spreadOf(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1) };
+}
+
+/** One rate's runs as the rows read them: each repeat with the figures taken once. */
+const runsOf = ({ repeats = [], ...once }) =>
+  repeats.length === 0 ? [once] : repeats.map((figures) => ({ ...once, ...figures }));
+
 /**
- * The rows for `byRate` (a Map from throttling rate to that rate's figures), header first.
- * A target holds only where it holds at every rate; a rate with no figure says so.
+ * The rows for `byRate` (a Map from throttling rate to that rate's runs), header first. Each
+ * cell is the median of the runs, with their range when they differ; a target holds only
+ * where the median holds at every rate; a rate with no figure says so.
  */
 export function frameTableLines(byRate) {
   const rates = [...byRate.keys()];
@@ -90,25 +108,32 @@ export function frameTableLines(byRate) {
   let missing = 0;
   for (const [label, unit, digits, read, target, note] of frameRows) {
     const verdicts = [];
+    const medianRuns = new Map();
     const cells = rates.map((rate) => {
-      const value = read(byRate.get(rate));
-      if (value === undefined || Number.isNaN(value)) {
+      const runs = runsOf(byRate.get(rate));
+      const values = runs.map(read).filter((value) => value !== undefined && !Number.isNaN(value));
+      if (values.length === 0) {
         missing += 1;
         verdicts.push(`? ${rate}×`);
         return 'no figure';
       }
-      verdicts.push(`${holds(target, value) ? 'yes' : 'NO'} ${rate}×`);
-      return number(value, digits);
+      const { median, min, max } = spreadOf(values);
+      medianRuns.set(rate, runs.find((run) => read(run) === median) ?? runs[0]);
+      if (target) verdicts.push(`${holds(target, median) ? 'yes' : 'NO'} ${rate}×`);
+      const range = min === max ? '' : ` (${number(min, digits)}–${number(max, digits)})`;
+      return `${number(median, digits)}${range}`;
     });
     const notes = note
       ? rates
-          .map((rate) => [rate, note(byRate.get(rate))])
+          .map((rate) => [rate, note(medianRuns.get(rate) ?? runsOf(byRate.get(rate))[0])])
           .filter(([, text]) => text)
           .map(([rate, text]) => `${rate}×: ${text}`)
           .join('; ')
       : '';
-    const targetText = `${target[0] === '>=' ? '≥' : '≤'} ${number(target[1], 0)} ${unit}`;
-    lines.push([label, unit, ...cells, targetText, verdicts.join(', '), notes]);
+    const targetText = target
+      ? `${target[0] === '>=' ? '≥' : '≤'} ${number(target[1], 0)} ${unit}`
+      : '—';
+    lines.push([label, unit, ...cells, targetText, target ? verdicts.join(', ') : 'n/a', notes]);
   }
   return { lines, missing };
 }

@@ -29,6 +29,11 @@ const root = join(benchDir, '..');
 const RADIO_LIMIT_PER_S = 800;
 const FRAME_MS = 1000 / 60;
 const BROWSER_RUNS = 5;
+// Runs of every frame figure: the browser table gives their median, min and max.
+const FRAME_REPEATS = 3;
+// The machine's load average over the last minute, as the figures were taken.
+const loadNow = () => require('node:os').loadavg()[0].toFixed(1);
+const loads = { start: loadNow() };
 // 4× stands in for a mid-range phone.
 const CPU_THROTTLING = [1, 4];
 
@@ -167,7 +172,9 @@ async function browserFigures() {
         'so the frame figures keep the page’s console.log lines in a buffer (frameFigures.mjs)',
     });
     const { framesByRate } = await import('./frameFigures.mjs');
-    frames = await framesByRate(outDir, CPU_THROTTLING, BROWSER_RUNS);
+    loads.beforeFrames = loadNow();
+    frames = await framesByRate(outDir, CPU_THROTTLING, BROWSER_RUNS, FRAME_REPEATS);
+    loads.afterFrames = loadNow();
     process.stderr.write(`done in ${seconds(started)} s\n`);
   } catch (error) {
     process.stderr.write(`FAILED: ${error instanceof Error ? error.message : error}\n`);
@@ -436,7 +443,9 @@ async function main() {
     const frameTable = frameTableLines(browserFrames);
     missing += frameTable.missing;
     process.stdout.write(
-      `Browser build in headless Chromium, by CPU throttling rate:\n\n${markdownTable(frameTable.lines)}\n\n`,
+      `Browser build in headless Chromium, by CPU throttling rate (each figure the median of ` +
+        `${FRAME_REPEATS} runs, their min–max in brackets; load average ${loads.beforeFrames} ` +
+        `before, ${loads.afterFrames} after):\n\n${markdownTable(frameTable.lines)}\n\n`,
     );
   }
   process.stdout.write(
@@ -446,6 +455,7 @@ async function main() {
         : `; medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`),
   );
   process.stdout.write(`${hermes.note}\n`);
+  process.stdout.write(`Load average (1 min): ${loads.start} at the start, ${loadNow()} at the end.\n`);
   if (smoke) process.stdout.write('Smoke run: tiny counts, the figures mean nothing.\n');
   if (missing > 0) {
     process.stderr.write(`bench: ${missing} figure(s) missing; the logs are in ${work}\n`);

@@ -100,6 +100,7 @@ async function browserTests() {
     'e2e/',
     // The benchmark's frame statistics, which the browser figures stand on.
     'bench/frameStats.test.mjs',
+    'bench/frameTable.test.mjs',
     // How the browser export's scripts are shaped.
     'scripts/webScripts.test.mjs',
   ]);
