@@ -68,13 +68,16 @@ export function gainLabelText(gain: number): string {
 
 const labelFrequencies = [31, 125, 500, 2000, 8000];
 
-/** −6, 0 and +6 on the editor's range; on a wider one, 0 and every 6, 12 or 18 dB, at most 5. */
+/**
+ * −6, 0 and +6 on the editor's range; on a wider one, its ends, 0 and every 6, 12 or 18 dB
+ * between them, at most 4 steps.
+ */
 function labelledGains(plot: Plot): number[] {
   const { min, max } = rangeOf(plot);
   const step = [6, 12, 18, 24, 30].find((size) => (max - min) / size <= 4) ?? 60;
-  const gains: number[] = [];
-  for (let gain = step * Math.ceil(min / step); gain <= max; gain += step) gains.push(gain);
-  return gains;
+  const gains = new Set([min, max]);
+  for (let gain = step * Math.ceil(min / step); gain <= max; gain += step) gains.add(gain);
+  return [...gains].sort((a, b) => a - b);
 }
 
 // The widest label ("125Hz" at the labels' size) and a little room: closer labels would run
