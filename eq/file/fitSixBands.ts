@@ -44,6 +44,8 @@ const leaderCount = 2;
 const leaderRounds = 8;
 const fineRounds = 2;
 const defaultCapMs = 1500;
+// Every app runtime has `performance`; a bare VM (Hermes's command line) may not.
+const defaultNow = typeof performance === 'undefined' ? () => Date.now() : () => performance.now();
 
 /** Bounds of each band's log10 Hz, log10 Q and dB: equal steps there are equal on the graph. */
 type Bounds = { lower: number[]; upper: number[] };
@@ -148,7 +150,7 @@ function greedyStart(
   return bands;
 }
 
-/** The starts of the search: greedy ones, one spread over the octaves, and one for shelves. */
+/** The starts of the search: greedy ones, one spread over the octaves, and some for shelves. */
 function startsOf(grid: FitGrid, gainCap: number): EQBand[][] {
   const { target } = grid;
   const gain = (value: number) => min(gainCap, max(-6, value));
@@ -176,11 +178,16 @@ function startsOf(grid: FitGrid, gainCap: number): EQBand[][] {
   const shelves = [ends(1, 1), ends(2, 1), ends(1, 2), ends(2, 2)];
   const residual = centredResidual(target, []);
   const halfWidth = halfHeightOctaves(residual, 0, grid.frequencies);
-  return [
-    greedyStart(grid, [], gainCap),
-    greedyStart(grid, [], gainCap, { broadFirst: true }),
+  const againstZero = [
     greedyStart(grid, [], gainCap, { centred: false }),
     greedyStart(grid, [], gainCap, { broadFirst: true, centred: false }),
+  ];
+  // Gains held to the file's own boosts leave the level to the volume: only those starts.
+  if (gainCap < bandRanges.gain.max) return againstZero;
+  return [
+    ...againstZero,
+    greedyStart(grid, [], gainCap),
+    greedyStart(grid, [], gainCap, { broadFirst: true }),
     ...shelves.map((placed) => greedyStart(grid, placed, gainCap)),
     spread,
     greedyStart(
@@ -539,7 +546,7 @@ const errorsOf = (target: Float64Array, bands: EQBand[]): SixBandFit => ({
  */
 export function* fitSixBandsSteps(
   target: EqTarget,
-  { now = () => performance.now(), capMs = defaultCapMs }: FitOptions = {},
+  { now = defaultNow, capMs = defaultCapMs }: FitOptions = {},
 ): FitSteps<SixBandFit> {
   const wanted = yield* targetOnGrid(target);
   const given = bandsAsGiven(target);
