@@ -38,8 +38,12 @@ export const bandRanges = {
   gain: { min: -6, max: 6 },
 } as const;
 
+// Looked up once: the EQ-file fit puts thousands of bands on the steps, and where globals are
+// slow to reach (jest's vm sandbox) the lookups cost more than the arithmetic.
+const { floor, max: larger, min: smaller } = Math;
+
 const within = (value: number, { min, max }: { min: number; max: number }) =>
-  Number.isNaN(value) ? min : Math.min(max, Math.max(min, value));
+  Number.isNaN(value) ? min : smaller(max, larger(min, value));
 
 /**
  * The band at the nearest point the editors can reach: within their ranges and on their
@@ -82,7 +86,7 @@ export type BandEditor = {
  * To the nearest whole number, halves up. A power of ten of a logarithm misses a half by a
  * rounding error (10^log10(632.5) is 632.4999…), so a hair below a half counts as one.
  */
-export const roundHalfUp = (value: number) => Math.floor(value + 0.5 + 1e-9);
+export const roundHalfUp = (value: number) => floor(value + 0.5 + 1e-9);
 
 const minFrequencyLog = Math.log10(bandRanges.centerFrequency.min);
 const minQLog = Math.log10(bandRanges.q.min);

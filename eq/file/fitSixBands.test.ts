@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { EQBand } from '../../speaker/eqBand';
-import { bandInRange, DefaultEqBands } from '../editing';
+import { bandInRange, bandRanges, DefaultEqBands } from '../editing';
 import { calculateAll } from '../response';
 import { beyondBandsSentence, demandsSentence } from './demands';
 import type { EqParseResult, EqTarget } from './target';
 import { targetResponse } from './filterResponse';
+import { bandsOnGrid, gridErrors, onGrid } from './fitGrid';
 import { fitSixBands, sixLargestPeaking } from './fitSixBands';
 import { parseEqText } from './parseEqText';
 
@@ -144,5 +145,145 @@ describe('a fit too far off to offer', () => {
   ])('at %p dB RMS: refused %p', (rmsErrorDb, refused) => {
     const sentence = beyondBandsSentence({ rmsErrorDb, maxErrorDb: 0, levelOffsetDb: 0 });
     expect(sentence !== null).toBe(refused);
+  });
+});
+
+const fitOf = (text: string) => fitSixBands(targetOf(parseEqText(text)));
+const working = (bands: readonly EQBand[]) => bands.filter((band) => band.gain !== 0);
+const octavesApart = (a: number, b: number) => Math.abs(Math.log2(a / b));
+
+describe('bands that serve', () => {
+  test('a one-filter file keeps five flat bands where FLATTEN puts them', () => {
+    // Off the whole Hz, so it is fitted rather than copied.
+    const fit = fitOf('Filter: ON PK Fc 440.5 Hz Gain -5 dB Q 3.3');
+    // The filter takes the band whose flat frequency (500 Hz) is nearest.
+    expect(fit.bands.map((band, slot) => (slot === 4 ? 'filter' : band))).toEqual([
+      ...DefaultEqBands.slice(0, 4),
+      'filter',
+      DefaultEqBands[5],
+    ]);
+    expect(fit.bands[4]).toMatchObject({ q: 3.3, gain: -5 });
+    expect(Math.abs((fit.bands[4]?.centerFrequency ?? 0) - 440.5)).toBeLessThan(1);
+  });
+
+  const short = [
+    [
+      'two filters',
+      'Filter: ON PK Fc 167.4 Hz Gain -4 dB Q 2.05\nFilter: ON PK Fc 2400 Hz Gain 3 dB Q 1.5',
+    ],
+    [
+      'three filters',
+      [
+        'Filter: ON PK Fc 80 Hz Gain 3.5 dB Q 0.9',
+        'Filter: ON PK Fc 1200 Hz Gain -2.5 dB Q 2.2',
+        'Filter: ON PK Fc 9000 Hz Gain 2.5 dB Q 1.1',
+      ].join('\n'),
+    ],
+    ['a shelf', 'Filter: ON LSC Fc 150 Hz Gain 4 dB Q 0.7'],
+  ];
+  const fixtureTexts = [
+    ...files,
+    'rewBroad11.txt',
+    'autoEqParametric10.txt',
+    'graphicEq127.txt',
+  ].map((name) => [name, readFileSync(join(__dirname, 'fixtures', name), 'utf8')]);
+
+  test.each([...short, ...fixtureTexts])(
+    '%s: no band at 0 dB away from its flat place, no two on one spot',
+    (_, text) => {
+      const fit = fitOf(text ?? '');
+      fit.bands.forEach((band, slot) => {
+        if (band.gain === 0) expect(band).toEqual(DefaultEqBands[slot]);
+      });
+      // Two bands on one spot only make more than one band can, or refine a filter while
+      // every filter of the file has a band.
+      const kept = working(fit.bands);
+      const target = targetOf(parseEqText(text ?? ''));
+      const response = targetResponse(target);
+      const covered = target.filters
+        .filter((filter) => filter.kind === 'peaking' && Math.abs(filter.gain) >= 1)
+        .every((filter) =>
+          kept.some((band) => octavesApart(band.centerFrequency, filter.frequency) < 0.5),
+        );
+      for (const [i, a] of kept.entries()) {
+        for (const b of kept.slice(i + 1)) {
+          const together = octavesApart(a.centerFrequency, b.centerFrequency) <= 1 / 12;
+          const beyondOne =
+            Math.abs(a.gain + b.gain) > bandRanges.gain.max ||
+            Math.abs(response(a.centerFrequency)) > bandRanges.gain.max;
+          if (together && !beyondOne) expect({ a, b, covered }).toMatchObject({ covered: true });
+        }
+      }
+    },
+  );
+
+  test.each([...short, ...fixtureTexts])(
+    '%s: on the steps, in range, and its errors those of its bands',
+    (_, text) => {
+      const target = targetOf(parseEqText(text ?? ''));
+      const fit = fitSixBands(target);
+      for (const band of fit.bands) expect(bandInRange(band)).toEqual(band);
+      const measured = gridErrors(onGrid(targetResponse(target)), bandsOnGrid(fit.bands));
+      expect(fit.rmsErrorDb).toBeCloseTo(measured.rmsErrorDb, 9);
+      expect(fit.maxErrorDb).toBeCloseTo(measured.maxErrorDb, 9);
+      expect(fit.levelOffsetDb).toBeCloseTo(measured.levelOffsetDb, 9);
+    },
+  );
+});
+
+describe('what the bands are spent on', () => {
+  const near = (bands: readonly EQBand[], frequency: number, sign: number) =>
+    bands.some(
+      (band) =>
+        Math.sign(band.gain) === sign && octavesApart(band.centerFrequency, frequency) < 0.5,
+    );
+
+  test('a cut-only file is fitted without a boost, in the bands or the volume', () => {
+    const fit = fitOf(
+      [
+        'Filter: ON LSC Fc 120 Hz Gain -5 dB Q 0.7',
+        'Filter: ON PK Fc 700 Hz Gain -3 dB Q 1',
+        'Filter: ON PK Fc 3500 Hz Gain -4 dB Q 1.2',
+      ].join('\n'),
+    );
+    for (const band of fit.bands) expect(band.gain).toBeLessThanOrEqual(0);
+    // The volume's advice is shown to a tenth of a dB.
+    expect(fit.levelOffsetDb).toBeLessThan(0.1);
+  });
+
+  test('boosts at both ends stay in the bands instead of cuts and the volume turned up', () => {
+    const fit = fitOf(
+      [
+        'Filter: ON LSC Fc 150 Hz Gain 6 dB Q 0.7',
+        'Filter: ON HSC Fc 6000 Hz Gain 5 dB Q 0.7',
+        'Filter: ON PK Fc 1000 Hz Gain -4 dB Q 2',
+        'Filter: ON PK Fc 3000 Hz Gain 3 dB Q 3',
+      ].join('\n'),
+    );
+    expect(Math.abs(fit.levelOffsetDb)).toBeLessThan(0.5);
+  });
+
+  test('a shelf plus peaks: the peaks are covered, not the plateau by band after band', () => {
+    const fit = fitOf(
+      [
+        'Filter: ON LSC Fc 200 Hz Gain 9 dB Q 0.7',
+        'Filter: ON PK Fc 1000 Hz Gain -4 dB Q 2',
+        'Filter: ON PK Fc 3000 Hz Gain 3 dB Q 3',
+        'Filter: ON PK Fc 7000 Hz Gain -4 dB Q 4',
+      ].join('\n'),
+    );
+    const covered = [
+      near(fit.bands, 1000, -1),
+      near(fit.bands, 3000, 1),
+      near(fit.bands, 7000, -1),
+    ];
+    expect(covered).toEqual([true, true, true]);
+  });
+
+  test('REW’s 11 filters: the broad ones at 483 Hz, 3.1 kHz and 8.4 kHz each get a band', () => {
+    const fit = fitSixBands(fixture('rewBroad11.txt'));
+    expect([near(fit.bands, 483, -1), near(fit.bands, 3100, 1), near(fit.bands, 8400, -1)]).toEqual(
+      [true, true, true],
+    );
   });
 });

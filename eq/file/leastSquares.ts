@@ -1,3 +1,7 @@
+// Looked up once: where globals are slow to reach (jest's vm sandbox) the lookups cost more
+// than the arithmetic.
+const { abs } = Math;
+
 /**
  * Solves the n × n system A x = b (A row-major) by Gaussian elimination with partial
  * pivoting; null when A is singular. A and b are overwritten.
@@ -6,10 +10,10 @@ export function solveLinear(a: Float64Array, b: Float64Array, n: number): Float6
   for (let col = 0; col < n; col++) {
     let pivot = col;
     for (let row = col + 1; row < n; row++) {
-      if (Math.abs(a[row * n + col] ?? 0) > Math.abs(a[pivot * n + col] ?? 0)) pivot = row;
+      if (abs(a[row * n + col] ?? 0) > abs(a[pivot * n + col] ?? 0)) pivot = row;
     }
     const p = a[pivot * n + col] ?? 0;
-    if (!(Math.abs(p) > 1e-300)) return null;
+    if (!(abs(p) > 1e-300)) return null;
     if (pivot !== col) {
       for (let k = 0; k < n; k++) {
         const t = a[col * n + k] ?? 0;
