@@ -22,6 +22,8 @@ test('the app opens on the device list, then starts crash reports once and hides
   expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
   await first.unmount();
   await render(<App />);
+  // The second start reads the store too; its screens settle before the test looks.
+  expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
 
   // No endpoint is set in tests, so reporting stays off and says so once.
   expect(order).toEqual(['crash reports are off: no endpoint is set', 'splash hidden']);

@@ -455,7 +455,9 @@ async function main() {
         : `; medians of 7 runs after one warm-up (browser: of ${BROWSER_RUNS} cold loads).\n`),
   );
   process.stdout.write(`${hermes.note}\n`);
-  process.stdout.write(`Load average (1 min): ${loads.start} at the start, ${loadNow()} at the end.\n`);
+  process.stdout.write(
+    `Load average (1 min): ${loads.start} at the start, ${loadNow()} at the end.\n`,
+  );
   if (smoke) process.stdout.write('Smoke run: tiny counts, the figures mean nothing.\n');
   if (missing > 0) {
     process.stderr.write(`bench: ${missing} figure(s) missing; the logs are in ${work}\n`);

@@ -18,9 +18,9 @@ const started = Date.now();
 const cores = availableParallelism();
 // The unit tests and the browser tests run beside each other and the Metro builds: jest gets a
 // third of the cores (its long suites wait on fake time more than they compute), and the
-// browser tests, which mostly wait on the app's own timers, one file per two cores.
+// browser tests, which mostly wait on the app's own timers, two files per three cores.
 const jestWorkers = Math.max(2, Math.floor(cores / 3));
-const browserFiles = Math.max(2, Math.floor(cores / 2));
+const browserFiles = Math.max(2, Math.floor((2 * cores) / 3));
 
 const work = mkdtempSync(join(tmpdir(), 'evarno-test-'));
 const steps = [];
