@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { App } from './App';
@@ -18,12 +18,17 @@ test('the app opens on the device list, then starts crash reports once and hides
     order.push('splash hidden');
   });
 
+  // Each start reads the store and lays out its list after the first text shows: those
+  // updates are let happen inside act, on a busy machine too, before the app goes.
+  const settled = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
   const first = await render(<App />);
   expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
+  await settled();
   await first.unmount();
-  await render(<App />);
-  // The second start reads the store too; its screens settle before the test looks.
+  const second = await render(<App />);
   expect(await screen.findByText('No devices have been added yet')).toBeOnTheScreen();
+  await settled();
+  await second.unmount();
 
   // No endpoint is set in tests, so reporting stays off and says so once.
   expect(order).toEqual(['crash reports are off: no endpoint is set', 'splash hidden']);
