@@ -15,7 +15,8 @@ import {
   type TwsLinkStatus,
   type Unwatch,
 } from '../registry';
-import { SPEAKER_SERVICE_UUID } from './ble';
+import { SPEAKER_SERVICE_UUID, timeoutPromise } from './ble';
+import { cancelConnection } from './connection';
 import type { BlePeripheral, Subscription } from './bleTypes';
 import { openChannel, type SpeakerChannel } from './channel';
 import { MASTER_EQ_BANDS } from './codes';
@@ -176,7 +177,7 @@ export class SpeakerDevice {
    */
   async resume(peripheral: BlePeripheral): Promise<boolean> {
     if (this._closed || this._link !== 'reconnecting') {
-      await cancelQuietly(peripheral);
+      await cancelConnection(peripheral.id);
       return false;
     }
     this.attach(peripheral);
@@ -187,7 +188,7 @@ export class SpeakerDevice {
       const heard = sent.ok && (await within(answered, REFRESH_ANSWER_MS));
       if (!heard || this._closed || peripheral !== this.peripheral) {
         if (peripheral === this.peripheral) this.detach();
-        await cancelQuietly(peripheral);
+        await cancelConnection(peripheral.id);
         return false;
       }
     }
@@ -378,16 +379,8 @@ const askMessage = (what: Ask): SpeakerMessage =>
   })[what]();
 
 /** Whether the promise kept within the time. */
-function within(promise: Promise<void>, ms: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([
-    promise.then(() => true),
-    new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms))),
-  ]).finally(() => clearTimeout(timer));
-}
-
-const cancelQuietly = (peripheral: BlePeripheral) =>
-  peripheral.cancelConnection().then(
-    () => undefined,
-    () => undefined,
+const within = (promise: Promise<void>, ms: number): Promise<boolean> =>
+  timeoutPromise(promise, ms).then(
+    () => true,
+    () => false,
   );
