@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { isAdapterOff } from '../speaker/adapterOff';
@@ -53,8 +53,12 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
         outcome.value.close();
       } else if (outcome.ok) {
         created = outcome.value;
-        setSession(outcome.value);
-        navigation.setOptions({ headerShown: false });
+        // The speaker's screens are a large tree: drawn as a transition, React draws them in
+        // slices between the page's other work instead of in one long task.
+        startTransition(() => {
+          setSession(outcome.value);
+          navigation.setOptions({ headerShown: false });
+        });
       } else if (outcome.problem.kind === 'missing') {
         navigation.goBack();
       } else if (outcome.problem.kind === 'failed' && open) {

@@ -11,10 +11,13 @@ test('a speaker that goes away for good: "Reconnecting…", then "Connection Los
   await openFirstSpeaker(page);
   await page.getByRole('slider', { name: 'Bluetooth Volume' }).waitFor({ timeout: 10_000 });
 
+  await page.clock.install();
   await goAway(page, speakerNames[0]);
   await page.getByText('Reconnecting…', { exact: true }).waitFor({ timeout: 5_000 });
+  // The 30 s of seeking pass on the page's clock, every timer in turn.
+  await page.clock.runFor(30_000);
   const alert = page.getByRole('alertdialog');
-  await alert.getByText('Connection Lost', { exact: true }).waitFor({ timeout: 33_000 });
+  await alert.getByText('Connection Lost', { exact: true }).waitFor({ timeout: 3_000 });
   await alert
     .getByText(
       'The speaker is out of range or switched off. Open it again from the list to reconnect.',

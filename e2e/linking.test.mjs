@@ -81,7 +81,10 @@ test('a partner that never links ends in the time-out alert with the pairing und
     const partner = globalThis.virtualSpeakers.speakers().find((s) => s.name.startsWith(name));
     partner.faults.ignoreLinkCommand = true;
   }, right);
+  // The procedure's 30 s bound is waited out on the page's clock, not the test's.
+  await page.clock.install();
   await startLink(page);
+  await page.clock.fastForward(30_000);
   await page.getByText('Unable to Connect').waitFor({ timeout: 40_000 });
   await page
     .getByText('The linking process has timed out, please ensure all the devices are in range.')
