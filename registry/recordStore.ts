@@ -1,7 +1,7 @@
-import { createStore } from 'tinybase';
+import { createStore, type Cell } from 'tinybase';
 
 import { describe, fitsType, isRequired } from './fieldValues';
-import { createLiveRecord } from './liveRecord';
+import { createLiveRecord, type RecordKey, type RecordWrites } from './liveRecord';
 import { migrate } from './migration';
 import type { OpenDisk, RegistryDisk, SaveProblem } from './registryDisk';
 import { Saving } from './saving';
@@ -18,7 +18,7 @@ import type {
 } from './schema';
 import { readStoredContent, unreadRowCounts, withKeptContent } from './storedContent';
 import type { KeptContent, StoredRead } from './storedContent';
-import { WatchReports } from './watchReports';
+import { WatchReports, type TableChanges } from './watchReports';
 
 /** What the stored copy held that this run could not read. */
 export type ReadProblem =
@@ -29,10 +29,8 @@ export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];
 
-interface RecordKey {
-  readonly type: RecordTypeName;
-  readonly key: string;
-}
+/** The cells a write has changed, each with the value it held before the write. */
+type ChangedBefore = Map<RecordKey, Map<string, Cell | undefined>>;
 
 /**
  * The app's object store: typed records with primary keys, kept in a TinyBase store and
@@ -57,7 +55,8 @@ interface RecordKey {
  */
 export class RecordStore {
   private readonly _store = createStore();
-  private readonly _reports = new WatchReports(this._store);
+  // A write tells its own changes: the store's log is read only for the others (the load).
+  private readonly _reports = new WatchReports(this._store, () => this._writing);
   private readonly _records = new Map<string, AnyRecord>();
   private readonly _keys = new WeakMap<object, RecordKey>();
   private _opening: Promise<void> | undefined;
@@ -69,6 +68,11 @@ export class RecordStore {
   private _schemaVersion = 0;
   private _writing = false;
   private _nestedFailure: { error: unknown } | undefined;
+  private _changed: ChangedBefore | undefined;
+  private readonly _writes: RecordWrites = {
+    assertWriting: (type) => this._assertWriting(type),
+    changing: (row, field, before) => this._changing(row, field, before),
+  };
 
   constructor(private readonly _openDisk: OpenDisk) {}
 
@@ -135,19 +139,23 @@ export class RecordStore {
     }
     this._writing = true;
     this._nestedFailure = undefined;
+    this._changed = undefined;
     try {
       // A nested write that failed rolls the whole transaction back, even if the outer
       // actions caught its error: its changes were meant to be all or nothing.
       const result = this._store.transaction(actions, () => this._nestedFailure !== undefined);
-      // The actions may have set it; the compiler cannot see that.
+      // The actions may have set them; the compiler cannot see that.
       const failure = this._nestedFailure as { error: unknown } | undefined;
       if (failure !== undefined) {
         throw new Error('write rolled back: a nested write failed', { cause: failure.error });
       }
+      const changed = this._changed as ChangedBefore | undefined;
+      if (changed !== undefined) this._reports.commit(this._committedChanges(changed));
       return result;
     } finally {
       this._writing = false;
       this._nestedFailure = undefined;
+      this._changed = undefined;
     }
   }
 
@@ -186,14 +194,20 @@ export class RecordStore {
         throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
       }
     }
+    const record = this._record(type, key);
+    const recordKey = this._keyOf(record);
+    for (const field of Object.keys(row)) this._changing(recordKey, field, undefined);
     this._store.setRow(type, key, row);
-    return this._record(type, key);
+    return record;
   }
 
   /** Deletes a record inside `write`; a record deleted already changes nothing. */
   delete(record: AnyRecord): void {
-    const { type, key } = this._keyOf(record);
+    const recordKey = this._keyOf(record);
+    const { type, key } = recordKey;
     this._assertWriting(type);
+    const cells = this._store.getRow(type, key);
+    for (const field of Object.keys(cells)) this._changing(recordKey, field, cells[field]);
     this._store.delRow(type, key);
   }
 
@@ -331,6 +345,36 @@ export class RecordStore {
     }
   }
 
+  /** Keeps the value a cell held before this write first changed it. */
+  private _changing(row: RecordKey, field: string, before: Cell | undefined): void {
+    const changed = (this._changed ??= new Map());
+    let cells = changed.get(row);
+    if (cells === undefined) {
+      cells = new Map();
+      changed.set(row, cells);
+    }
+    if (!cells.has(field)) cells.set(field, before);
+  }
+
+  /** The cells of a committed write that hold another value than before it, by table. */
+  private _committedChanges(changed: ChangedBefore): Map<string, TableChanges> {
+    const changes = new Map<string, Map<string, Set<string>>>();
+    for (const [{ type, key }, cells] of changed) {
+      let fields: Set<string> | undefined;
+      for (const [field, before] of cells) {
+        if (this._store.getCell(type, key, field) !== before) (fields ??= new Set()).add(field);
+      }
+      if (fields === undefined) continue;
+      let rows = changes.get(type);
+      if (rows === undefined) {
+        rows = new Map();
+        changes.set(type, rows);
+      }
+      rows.set(key, fields);
+    }
+    return changes;
+  }
+
   private _keyOf(record: AnyRecord): RecordKey {
     const recordKey = this._keys.get(record);
     if (recordKey === undefined) throw new TypeError('not a record of this store');
@@ -341,8 +385,9 @@ export class RecordStore {
     const cacheKey = `${type}\u0000${key}`;
     let record = this._records.get(cacheKey);
     if (record === undefined) {
-      record = createLiveRecord(this._store, type, key, () => this._assertWriting(type));
-      this._keys.set(record, { type, key });
+      const recordKey: RecordKey = { type, key };
+      record = createLiveRecord(this._store, recordKey, this._writes);
+      this._keys.set(record, recordKey);
       this._records.set(cacheKey, record);
     }
     return record as RecordTypes[T];

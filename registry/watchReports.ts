@@ -5,6 +5,9 @@ import { onNextFrame } from '../core/frames';
 /** Row id to the ids of its cells that changed since the last report. */
 export type TableChanges = ReadonlyMap<string, ReadonlySet<string>>;
 
+/** What one commit changed: table id to its changed rows and cells. */
+export type CommitChanges = ReadonlyMap<string, TableChanges>;
+
 export type OnReport = (changes: TableChanges, initial: boolean) => void;
 
 interface Watcher {
@@ -17,7 +20,7 @@ interface Watcher {
 
 interface Commit {
   readonly number: number;
-  readonly changedCells: ChangedCells;
+  readonly changes: CommitChanges;
 }
 
 const NO_CHANGES: TableChanges = new Map();
@@ -28,16 +31,41 @@ function changesOf(
   tableId: string,
   addedAfter: number,
 ): TableChanges | undefined {
-  let changes: Map<string, Set<string>> | undefined;
+  let only: TableChanges | undefined;
+  let merged: Map<string, Set<string>> | undefined;
   for (const commit of commits) {
-    const rows = commit.changedCells[tableId];
+    const rows = commit.changes.get(tableId);
     if (commit.number <= addedAfter || rows === undefined) continue;
-    changes ??= new Map();
-    for (const [rowId, cells] of Object.entries(rows)) {
-      const cellIds = changes.get(rowId) ?? new Set<string>();
-      for (const cellId of Object.keys(cells)) cellIds.add(cellId);
-      changes.set(rowId, cellIds);
+    // The common case, one commit in the frame, is handed on as it is.
+    if (only === undefined) {
+      only = rows;
+      continue;
     }
+    merged ??= addRows(new Map(), only);
+    addRows(merged, rows);
+  }
+  return merged ?? only;
+}
+
+function addRows(into: Map<string, Set<string>>, rows: TableChanges): Map<string, Set<string>> {
+  for (const [rowId, cells] of rows) {
+    const cellIds = into.get(rowId) ?? new Set<string>();
+    for (const cellId of cells) cellIds.add(cellId);
+    into.set(rowId, cellIds);
+  }
+  return into;
+}
+
+/** The changed cells of a transaction log, as a commit's changes. */
+function logChanges(changedCells: ChangedCells): CommitChanges {
+  const changes = new Map<string, TableChanges>();
+  for (const tableId of Object.keys(changedCells)) {
+    const rows = new Map<string, ReadonlySet<string>>();
+    const cellsByRow = changedCells[tableId] ?? {};
+    for (const rowId of Object.keys(cellsByRow)) {
+      rows.set(rowId, new Set(Object.keys(cellsByRow[rowId] ?? {})));
+    }
+    changes.set(tableId, rows);
   }
   return changes;
 }
@@ -47,6 +75,10 @@ function changesOf(
  * (`onNextFrame`), so no watcher runs inside a transaction and the commits of one frame reach a
  * watcher as one report naming every field any of them changed. A rolled-back transaction
  * changes nothing and reports nothing.
+ *
+ * The store's own transaction log tells what a transaction changed, unless `toldByCaller`
+ * says, while it finishes, that the caller hands its changes to `commit` itself: reading the
+ * log costs more than the rest of a one-field commit.
  */
 export class WatchReports {
   private _pending: Commit[] = [];
@@ -54,8 +86,10 @@ export class WatchReports {
   private readonly _watchers = new Set<Watcher>();
   private _scheduled = false;
 
-  constructor(store: Store) {
-    store.addDidFinishTransactionListener(() => this._collect(store.getTransactionLog()[2]));
+  constructor(store: Store, toldByCaller: () => boolean = () => false) {
+    store.addDidFinishTransactionListener(() => {
+      if (!toldByCaller()) this.commit(logChanges(store.getTransactionLog()[2]));
+    });
   }
 
   /** How many watchers are in place. */
@@ -73,10 +107,11 @@ export class WatchReports {
     };
   }
 
-  private _collect(changedCells: ChangedCells): void {
-    if (Object.keys(changedCells).length === 0) return;
+  /** Takes what one committed transaction changed; only cells whose value changed belong. */
+  commit(changes: CommitChanges): void {
+    if (changes.size === 0) return;
     this._commits += 1;
-    this._pending.push({ number: this._commits, changedCells });
+    this._pending.push({ number: this._commits, changes });
     this._schedule();
   }
 
