@@ -32,6 +32,16 @@ export type AnyRecord = RecordTypes[RecordTypeName];
 /** The cells a write has changed, each with the value it held before the write. */
 type ChangedBefore = Map<RecordKey, Map<string, Cell | undefined>>;
 
+/** Each type's fields by their place in its schema. */
+const fieldOrder: Record<RecordTypeName, ReadonlyMap<string, number>> = {
+  EvarnoDevice: placesOf(recordSchemas.EvarnoDevice),
+  EQPreset: placesOf(recordSchemas.EQPreset),
+};
+
+function placesOf(schema: RecordSchema): ReadonlyMap<string, number> {
+  return new Map(Object.keys(schema.properties).map((field, place) => [field, place]));
+}
+
 /**
  * The app's object store: typed records with primary keys, kept in a TinyBase store and
  * kept on the given disk.
@@ -254,14 +264,17 @@ export class RecordStore {
     listener: (record: never, changedFields: never[]) => void,
   ): Unwatch {
     const { type, key } = this._keyOf(record);
-    const known: readonly string[] = Object.keys(recordSchemas[type].properties);
+    const order = fieldOrder[type];
     const report = listener as (record: AnyRecord, changedFields: string[]) => void;
     return this._reports.add(
       type,
       (changes) => {
         const cells = changes.get(key);
         if (cells === undefined) return;
-        const fields = known.filter((field) => cells.has(field));
+        // In the schema's order; a commit changes a few of the record's many fields.
+        const fields: string[] = [];
+        for (const cell of cells) if (order.has(cell)) fields.push(cell);
+        if (fields.length > 1) fields.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
         if (fields.length > 0) report(record, fields);
       },
       false,

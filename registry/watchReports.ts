@@ -16,6 +16,7 @@ interface Watcher {
   /** Commits up to this number came before the watcher and are not reported to it. */
   readonly addedAfter: number;
   initialDue: boolean;
+  removed: boolean;
 }
 
 interface Commit {
@@ -83,7 +84,9 @@ function logChanges(changedCells: ChangedCells): CommitChanges {
 export class WatchReports {
   private _pending: Commit[] = [];
   private _commits = 0;
-  private readonly _watchers = new Set<Watcher>();
+  // Replaced, never changed in place, as watchers come and go: a report goes to the watchers
+  // in place when it began, and needs no copy of them each frame.
+  private _watchers: readonly Watcher[] = [];
   private _scheduled = false;
 
   constructor(store: Store, toldByCaller: () => boolean = () => false) {
@@ -94,16 +97,24 @@ export class WatchReports {
 
   /** How many watchers are in place. */
   get size(): number {
-    return this._watchers.size;
+    return this._watchers.length;
   }
 
   /** Adds a watcher of one table; with `initial` its first report comes even without change. */
   add(tableId: string, onReport: OnReport, initial: boolean): () => void {
-    const watcher: Watcher = { tableId, onReport, addedAfter: this._commits, initialDue: initial };
-    this._watchers.add(watcher);
+    const watcher: Watcher = {
+      tableId,
+      onReport,
+      addedAfter: this._commits,
+      initialDue: initial,
+      removed: false,
+    };
+    this._watchers = [...this._watchers, watcher];
     if (initial) this._schedule();
     return () => {
-      this._watchers.delete(watcher);
+      if (watcher.removed) return;
+      watcher.removed = true;
+      this._watchers = this._watchers.filter((other) => other !== watcher);
     };
   }
 
@@ -126,16 +137,22 @@ export class WatchReports {
     const pending = this._pending;
     this._pending = [];
     const errors: unknown[] = [];
-    // Watchers of one table set up between the same two commits hear the same changes.
-    const merged = new Map<string, TableChanges | undefined>();
-    for (const watcher of [...this._watchers]) {
+    // Watchers of one table set up between the same two commits hear the same changes, merged
+    // once; the changes of a single commit need no merging.
+    const merged = pending.length > 1 ? new Map<string, TableChanges | undefined>() : undefined;
+    for (const watcher of this._watchers) {
       // A watcher removed by an earlier watcher of this same report hears nothing more.
-      if (!this._watchers.has(watcher)) continue;
-      const mergeKey = `${watcher.addedAfter}\u0000${watcher.tableId}`;
-      if (!merged.has(mergeKey)) {
-        merged.set(mergeKey, changesOf(pending, watcher.tableId, watcher.addedAfter));
+      if (watcher.removed) continue;
+      let changes: TableChanges | undefined;
+      if (merged === undefined) {
+        changes = changesOf(pending, watcher.tableId, watcher.addedAfter);
+      } else {
+        const mergeKey = `${watcher.addedAfter}\u0000${watcher.tableId}`;
+        if (!merged.has(mergeKey)) {
+          merged.set(mergeKey, changesOf(pending, watcher.tableId, watcher.addedAfter));
+        }
+        changes = merged.get(mergeKey);
       }
-      const changes = merged.get(mergeKey);
       const initial = watcher.initialDue;
       watcher.initialDue = false;
       if (changes === undefined && !initial) continue;
