@@ -23,7 +23,7 @@ import { MASTER_EQ_BANDS } from './codes';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
-import { decodeReport, type ReportChange } from './incoming';
+import { decodeReport, type DecodeNote, type ReportChange } from './incoming';
 import { inAskOrder, ReportWaits, ShownPages, type Ask } from './asks';
 import { ReportedValues } from './reportedValues';
 import { INPUTS, STRIPS, type InputNumber, type StripNumber } from './strips';
@@ -234,7 +234,8 @@ export class SpeakerDevice {
 
   onReceivedMessage(message: SpeakerMessage): void {
     const { change, notes } = decodeReport(message);
-    for (const { level, text } of notes) {
+    for (let index = 0; index < notes.length; index++) {
+      const { level, text } = notes[index] as DecodeNote;
       // An odd value may come in every report: ordinary lines are frame lines.
       if (level === 'log') logFrameText(text);
       else console.error(text);
