@@ -43,6 +43,27 @@ function placesOf(schema: RecordSchema): ReadonlyMap<string, number> {
 }
 
 /**
+ * The cells that are fields of the schema, in its order. A commit changes a few of a record's
+ * many fields, so each goes into place as it comes (a sort with a comparator costs far more).
+ */
+function inSchemaOrder(cells: ReadonlySet<string>, order: ReadonlyMap<string, number>): string[] {
+  const fields: string[] = [];
+  const places: number[] = [];
+  cells.forEach((cell) => {
+    const place = order.get(cell);
+    if (place === undefined) return;
+    let at = fields.length;
+    for (; at > 0 && (places[at - 1] ?? 0) > place; at--) {
+      fields[at] = fields[at - 1] as string;
+      places[at] = places[at - 1] as number;
+    }
+    fields[at] = cell;
+    places[at] = place;
+  });
+  return fields;
+}
+
+/**
  * The app's object store: typed records with primary keys, kept in a TinyBase store and
  * kept on the given disk.
  *
@@ -271,10 +292,7 @@ export class RecordStore {
       (changes) => {
         const cells = changes.get(key);
         if (cells === undefined) return;
-        // In the schema's order; a commit changes a few of the record's many fields.
-        const fields: string[] = [];
-        for (const cell of cells) if (order.has(cell)) fields.push(cell);
-        if (fields.length > 1) fields.sort((a, b) => (order.get(a) ?? 0) - (order.get(b) ?? 0));
+        const fields = inSchemaOrder(cells, order);
         if (fields.length > 0) report(record, fields);
       },
       false,
@@ -372,19 +390,20 @@ export class RecordStore {
   /** The cells of a committed write that hold another value than before it, by table. */
   private _committedChanges(changed: ChangedBefore): Map<string, TableChanges> {
     const changes = new Map<string, Map<string, Set<string>>>();
-    for (const [{ type, key }, cells] of changed) {
+    // By forEach: iterating a map with for…of costs several times more on Hermes.
+    changed.forEach((cells, { type, key }) => {
       let fields: Set<string> | undefined;
-      for (const [field, before] of cells) {
+      cells.forEach((before, field) => {
         if (this._store.getCell(type, key, field) !== before) (fields ??= new Set()).add(field);
-      }
-      if (fields === undefined) continue;
+      });
+      if (fields === undefined) return;
       let rows = changes.get(type);
       if (rows === undefined) {
         rows = new Map();
         changes.set(type, rows);
       }
       rows.set(key, fields);
-    }
+    });
     return changes;
   }
 

@@ -34,7 +34,8 @@ function changesOf(
 ): TableChanges | undefined {
   let only: TableChanges | undefined;
   let merged: Map<string, Set<string>> | undefined;
-  for (const commit of commits) {
+  for (let index = 0; index < commits.length; index++) {
+    const commit = commits[index] as Commit;
     const rows = commit.changes.get(tableId);
     if (commit.number <= addedAfter || rows === undefined) continue;
     // The common case, one commit in the frame, is handed on as it is.
@@ -49,11 +50,11 @@ function changesOf(
 }
 
 function addRows(into: Map<string, Set<string>>, rows: TableChanges): Map<string, Set<string>> {
-  for (const [rowId, cells] of rows) {
+  rows.forEach((cells, rowId) => {
     const cellIds = into.get(rowId) ?? new Set<string>();
-    for (const cellId of cells) cellIds.add(cellId);
+    cells.forEach((cellId) => cellIds.add(cellId));
     into.set(rowId, cellIds);
-  }
+  });
   return into;
 }
 
@@ -129,18 +130,22 @@ export class WatchReports {
   private _schedule(): void {
     if (this._scheduled) return;
     this._scheduled = true;
-    onNextFrame(() => this._flush());
+    onNextFrame(this._flushNow);
   }
+
+  private readonly _flushNow = () => this._flush();
 
   private _flush(): void {
     this._scheduled = false;
     const pending = this._pending;
     this._pending = [];
-    const errors: unknown[] = [];
+    let errors: unknown[] | undefined;
     // Watchers of one table set up between the same two commits hear the same changes, merged
     // once; the changes of a single commit need no merging.
     const merged = pending.length > 1 ? new Map<string, TableChanges | undefined>() : undefined;
-    for (const watcher of this._watchers) {
+    const watchers = this._watchers;
+    for (let index = 0; index < watchers.length; index++) {
+      const watcher = watchers[index] as Watcher;
       // A watcher removed by an earlier watcher of this same report hears nothing more.
       if (watcher.removed) continue;
       let changes: TableChanges | undefined;
@@ -159,10 +164,10 @@ export class WatchReports {
       try {
         watcher.onReport(changes ?? NO_CHANGES, initial);
       } catch (error) {
-        errors.push(error);
+        (errors ??= []).push(error);
       }
     }
     // One failing watcher must not keep the others uninformed; the first failure still surfaces.
-    if (errors.length > 0) throw errors[0];
+    if (errors !== undefined) throw errors[0];
   }
 }
