@@ -1,7 +1,8 @@
-import { createStore, type Cell } from 'tinybase';
+import { createStore } from 'tinybase';
 
 import { describe, fitsType, isRequired } from './fieldValues';
-import { createLiveRecord, type RecordKey, type RecordWrites } from './liveRecord';
+import { createLiveRecord } from './liveRecord';
+import { RecordCells, type RecordRow } from './recordCells';
 import { migrate } from './migration';
 import type { OpenDisk, RegistryDisk, SaveProblem } from './registryDisk';
 import { Saving } from './saving';
@@ -18,7 +19,7 @@ import type {
 } from './schema';
 import { readStoredContent, unreadRowCounts, withKeptContent } from './storedContent';
 import type { KeptContent, StoredRead } from './storedContent';
-import { WatchReports, type TableChanges } from './watchReports';
+import { WatchReports } from './watchReports';
 
 /** What the stored copy held that this run could not read. */
 export type ReadProblem =
@@ -28,9 +29,6 @@ export type ReadProblem =
 export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];
-
-/** The cells a write has changed, each with the value it held before the write. */
-type ChangedBefore = Map<RecordKey, Map<string, Cell | undefined>>;
 
 /** Each type's fields by their place in its schema. */
 const fieldOrder: Record<RecordTypeName, ReadonlyMap<string, number>> = {
@@ -64,8 +62,8 @@ function inSchemaOrder(cells: ReadonlySet<string>, order: ReadonlyMap<string, nu
 }
 
 /**
- * The app's object store: typed records with primary keys, kept in a TinyBase store and
- * kept on the given disk.
+ * The app's object store: typed records with primary keys, kept in a TinyBase store (the
+ * engine, see `RecordCells` for when it takes what) and kept on the given disk.
  *
  * - `write(() => { ... })` runs one atomic write transaction: a throw inside it rolls every
  *   change of it back and reaches the caller. A write inside a write joins the outer one.
@@ -86,10 +84,15 @@ function inSchemaOrder(cells: ReadonlySet<string>, order: ReadonlyMap<string, nu
  */
 export class RecordStore {
   private readonly _store = createStore();
-  // A write tells its own changes: the store's log is read only for the others (the load).
-  private readonly _reports = new WatchReports(this._store, () => this._writing);
+  private readonly _cells = new RecordCells(this._store);
+  // A write tells its own changes, and the engine's taking of them was told already: the
+  // engine's log is read only for the others (the load).
+  private readonly _reports = new WatchReports(
+    this._store,
+    () => this._writing || this._cells.syncing,
+  );
   private readonly _records = new Map<string, AnyRecord>();
-  private readonly _keys = new WeakMap<object, RecordKey>();
+  private readonly _keys = new WeakMap<object, RecordRow>();
   private _opening: Promise<void> | undefined;
   private _disk: RegistryDisk | undefined;
   private _saving: Saving | undefined;
@@ -99,11 +102,7 @@ export class RecordStore {
   private _schemaVersion = 0;
   private _writing = false;
   private _nestedFailure: { error: unknown } | undefined;
-  private _changed: ChangedBefore | undefined;
-  private readonly _writes: RecordWrites = {
-    assertWriting: (type) => this._assertWriting(type),
-    changing: (row, field, before) => this._changing(row, field, before),
-  };
+  private readonly _assertWritingOf = (type: RecordTypeName) => this._assertWriting(type);
 
   constructor(private readonly _openDisk: OpenDisk) {}
 
@@ -170,23 +169,31 @@ export class RecordStore {
     }
     this._writing = true;
     this._nestedFailure = undefined;
-    this._changed = undefined;
+    this._cells.begin();
     try {
+      let result: T;
+      try {
+        result = actions();
+      } catch (error) {
+        this._cells.rollBack();
+        throw error;
+      }
       // A nested write that failed rolls the whole transaction back, even if the outer
-      // actions caught its error: its changes were meant to be all or nothing.
-      const result = this._store.transaction(actions, () => this._nestedFailure !== undefined);
-      // The actions may have set them; the compiler cannot see that.
+      // actions caught its error: its changes were meant to be all or nothing. The actions
+      // may have set it; the compiler cannot see that.
       const failure = this._nestedFailure as { error: unknown } | undefined;
       if (failure !== undefined) {
+        this._cells.rollBack();
         throw new Error('write rolled back: a nested write failed', { cause: failure.error });
       }
-      const changed = this._changed as ChangedBefore | undefined;
-      if (changed !== undefined) this._reports.commit(this._committedChanges(changed));
+      const changes = this._cells.commit();
+      if (changes !== undefined) this._reports.commit(changes);
       return result;
     } finally {
       this._writing = false;
       this._nestedFailure = undefined;
-      this._changed = undefined;
+      // Every write ends in a commit for the saving, also one rolled back, as the engine's did.
+      this._saving?.commit();
     }
   }
 
@@ -226,20 +233,22 @@ export class RecordStore {
       }
     }
     const record = this._record(type, key);
-    const recordKey = this._keyOf(record);
-    for (const field of Object.keys(row)) this._changing(recordKey, field, undefined);
-    this._store.setRow(type, key, row);
+    const recordRow = this._keyOf(record);
+    const engine = this._cells.toEngine();
+    for (const field of Object.keys(row)) this._cells.changing(recordRow, field, undefined);
+    engine.setRow(type, key, row);
     return record;
   }
 
   /** Deletes a record inside `write`; a record deleted already changes nothing. */
   delete(record: AnyRecord): void {
-    const recordKey = this._keyOf(record);
-    const { type, key } = recordKey;
+    const recordRow = this._keyOf(record);
+    const { type, key } = recordRow;
     this._assertWriting(type);
-    const cells = this._store.getRow(type, key);
-    for (const field of Object.keys(cells)) this._changing(recordKey, field, cells[field]);
-    this._store.delRow(type, key);
+    const engine = this._cells.toEngine();
+    const cells = engine.getRow(type, key);
+    for (const field of Object.keys(cells)) this._cells.changing(recordRow, field, cells[field]);
+    engine.delRow(type, key);
   }
 
   /** Reports all records of the type once, then after every commit that changed any of them. */
@@ -341,13 +350,14 @@ export class RecordStore {
     const disk = this._disk;
     if (disk !== undefined) {
       const kept = this._kept;
-      const saving = new Saving(disk, () =>
-        kept === undefined ? [{}, {}] : withKeptContent(this._store.getContent(), kept),
-      );
+      const saving = new Saving(disk, () => {
+        // The engine holds everything, once it has taken what writes laid over.
+        this._cells.sync();
+        return kept === undefined ? [{}, {}] : withKeptContent(this._store.getContent(), kept);
+      });
       this._saving = saving;
       // The migrated copy is written at once; a failure is told like any other.
       await saving.writeNow();
-      this._store.addDidFinishTransactionListener(() => saving.commit());
     }
     this._isOpen = true;
   }
@@ -376,38 +386,7 @@ export class RecordStore {
     }
   }
 
-  /** Keeps the value a cell held before this write first changed it. */
-  private _changing(row: RecordKey, field: string, before: Cell | undefined): void {
-    const changed = (this._changed ??= new Map());
-    let cells = changed.get(row);
-    if (cells === undefined) {
-      cells = new Map();
-      changed.set(row, cells);
-    }
-    if (!cells.has(field)) cells.set(field, before);
-  }
-
-  /** The cells of a committed write that hold another value than before it, by table. */
-  private _committedChanges(changed: ChangedBefore): Map<string, TableChanges> {
-    const changes = new Map<string, Map<string, Set<string>>>();
-    // By forEach: iterating a map with for…of costs several times more on Hermes.
-    changed.forEach((cells, { type, key }) => {
-      let fields: Set<string> | undefined;
-      cells.forEach((before, field) => {
-        if (this._store.getCell(type, key, field) !== before) (fields ??= new Set()).add(field);
-      });
-      if (fields === undefined) return;
-      let rows = changes.get(type);
-      if (rows === undefined) {
-        rows = new Map();
-        changes.set(type, rows);
-      }
-      rows.set(key, fields);
-    });
-    return changes;
-  }
-
-  private _keyOf(record: AnyRecord): RecordKey {
+  private _keyOf(record: AnyRecord): RecordRow {
     const recordKey = this._keys.get(record);
     if (recordKey === undefined) throw new TypeError('not a record of this store');
     return recordKey;
@@ -417,9 +396,9 @@ export class RecordStore {
     const cacheKey = `${type}\u0000${key}`;
     let record = this._records.get(cacheKey);
     if (record === undefined) {
-      const recordKey: RecordKey = { type, key };
-      record = createLiveRecord(this._store, recordKey, this._writes);
-      this._keys.set(record, recordKey);
+      const row: RecordRow = { type, key, unsynced: undefined };
+      record = createLiveRecord(row, this._cells, this._assertWritingOf);
+      this._keys.set(record, row);
       this._records.set(cacheKey, record);
     }
     return record as RecordTypes[T];
