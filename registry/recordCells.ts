@@ -1,7 +1,7 @@
 import type { Cell, Store } from 'tinybase';
 
 import type { RecordTypeName } from './schema';
-import type { CommitChanges, TableChanges } from './watchReports';
+import type { CommitChanges } from './watchReports';
 
 /** One record's place in the store: its type and primary key. */
 export interface RecordKey {
@@ -155,22 +155,24 @@ export class RecordCells {
   /** Hands the engine every laid-over cell, in one transaction of its own. */
   sync(): void {
     if (this._unsynced.size === 0) return;
-    const rows = [...this._unsynced];
-    this._unsynced.clear();
     this._syncing = true;
     try {
-      this._engine.transaction(() => {
-        for (const row of rows) {
+      this._engine.transaction(() =>
+        this._unsynced.forEach((row) =>
           row.unsynced?.forEach((value, field) => {
             if (value === undefined) this._engine.delCell(row.type, row.key, field);
             else this._engine.setCell(row.type, row.key, field, value);
-          });
-          row.unsynced = undefined;
-        }
-      });
+          }),
+        ),
+      );
     } finally {
       this._syncing = false;
     }
+    // Only once the engine holds them: until then reads still find them here.
+    this._unsynced.forEach((row) => {
+      row.unsynced = undefined;
+    });
+    this._unsynced.clear();
   }
 
   /** The cells that hold another value than before the write, by table. */
@@ -190,6 +192,6 @@ export class RecordCells {
       }
       rows.set(row.key, fields);
     });
-    return changes as ReadonlyMap<string, TableChanges>;
+    return changes;
   }
 }

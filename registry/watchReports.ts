@@ -79,8 +79,9 @@ function logChanges(changedCells: ChangedCells): CommitChanges {
  * changes nothing and reports nothing.
  *
  * The store's own transaction log tells what a transaction changed, unless `toldByCaller`
- * says, while it finishes, that the caller hands its changes to `commit` itself: reading the
- * log costs more than the rest of a one-field commit.
+ * says, while it finishes, that the caller hands its changes to `commit` itself, as the
+ * registry's writes do: they know them already, and reading the log costs a phone more than
+ * the rest of a one-field write.
  */
 export class WatchReports {
   private _pending: Commit[] = [];
