@@ -8,7 +8,9 @@ const deviceFields: readonly (keyof DeviceData)[] = Object.freeze(
   Object.keys(EvarnoDeviceSchema.properties) as (keyof DeviceData)[],
 );
 export const allDeviceFields = deviceFields;
-const changeableFields = deviceFields.filter((field) => field !== 'id') as (keyof DeviceFields)[];
+const changeableFields: ReadonlySet<string> = new Set(
+  deviceFields.filter((field) => field !== 'id'),
+);
 
 /** Some fields of a speaker, frozen. */
 export type DeviceFieldsOf<F extends keyof DeviceData> = Readonly<Pick<DeviceData, F>>;
@@ -146,8 +148,11 @@ export function updateDeviceData(id: string, changes: DeviceChanges): void {
   if (record === undefined) return;
   const partner = record.pairedId === undefined ? undefined : lookUp(record.pairedId);
   registryStore.write(() => {
-    for (const field of changeableFields) {
-      if (Object.hasOwn(changes, field)) setField(record, field, changes[field] ?? null);
+    // The few fields named, rather than every field asked whether it is named.
+    const named = Object.keys(changes) as (keyof DeviceChanges)[];
+    for (let index = 0; index < named.length; index++) {
+      const field = named[index] as keyof DeviceChanges;
+      if (changeableFields.has(field)) setField(record, field, changes[field] ?? null);
     }
     if (partner !== undefined && changes.twsLinkStatus === 'unlinked') {
       record.pairedId = undefined;

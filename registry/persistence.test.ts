@@ -1,7 +1,7 @@
 import type { Content } from 'tinybase';
 
 import { RecordStore } from './recordStore';
-import { EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
+import { EvarnoDeviceSchema, SCHEMA_VERSION, type EvarnoDevice } from './schema';
 import { openRegistryDisk, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
@@ -59,6 +59,72 @@ test('a restarted app holds every committed write and none that was rolled back'
   ]);
   expect(second.schemaVersion).toBe(SCHEMA_VERSION);
 });
+
+describe('field writes committed before a write that then', () => {
+  test.each([
+    ['fails', true, false],
+    ['creates and deletes records, then fails', true, true],
+    ['creates and deletes records', false, true],
+  ])('%s are kept, in the record and on the disk', async (_case, fails, createsAndDeletes) => {
+    const store = await startApp();
+    store.write(() => store.create('EvarnoDevice', { ...newDevice(A), masterVolume: 1 }));
+    const record = store.objectForPrimaryKey('EvarnoDevice', A);
+    if (!record) throw new Error('the speaker was not stored');
+    store.write(() => {
+      record.masterVolume = 5;
+      record.speakerUse = 'dj';
+    });
+    store.write(() => {
+      record.channel1Mute = true;
+    });
+    const last = () =>
+      store.write(() => {
+        record.masterVolume = 9;
+        record.channel1Volume = 7;
+        if (createsAndDeletes) {
+          store.create('EvarnoDevice', { ...newDevice(B) });
+          record.speakerUse = undefined;
+          const other = store.objectForPrimaryKey('EvarnoDevice', B);
+          if (other) store.delete(other);
+        }
+        if (fails) throw new Error('abandoned');
+      });
+    if (fails) expect(last).toThrow('abandoned');
+    else last();
+
+    const expected = fails
+      ? { masterVolume: 5, speakerUse: 'dj', channel1Mute: true, channel1Volume: undefined }
+      : { masterVolume: 9, speakerUse: undefined, channel1Mute: true, channel1Volume: 7 };
+    const fieldsOf = (device: EvarnoDevice) => ({
+      masterVolume: device.masterVolume,
+      speakerUse: device.speakerUse,
+      channel1Mute: device.channel1Mute,
+      channel1Volume: device.channel1Volume,
+    });
+    expect(fieldsOf(record)).toEqual(expected);
+    await quitApp(store);
+    const second = await startApp();
+    expect(second.objects('EvarnoDevice').map(fieldsOf)).toEqual([expected]);
+  });
+});
+
+// The store's engine keeps no text that looks like its own encoding of JSON or of nothing.
+test.each(['\uFFFDJSON', '\uFFFC'])(
+  'a name of %p reads the same before and after a restart',
+  async (name) => {
+    const store = await startApp();
+    store.write(() => store.create('EvarnoDevice', { ...newDevice(A) }));
+    const record = store.objectForPrimaryKey('EvarnoDevice', A);
+    if (!record) throw new Error('the speaker was not stored');
+    store.write(() => {
+      record.input1Name = name;
+    });
+    const shown = record.input1Name;
+    await quitApp(store);
+    const second = await startApp();
+    expect(second.objectForPrimaryKey('EvarnoDevice', A)?.input1Name).toBe(shown);
+  },
+);
 
 test('a burst of commits is saved at once, then once more after the pause, not once each', async () => {
   const store = await startApp();

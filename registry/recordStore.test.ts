@@ -198,6 +198,40 @@ describe('watches', () => {
     ]);
   });
 
+  test('a write reports only the fields that end it holding another value', () => {
+    const record = addDevice(A);
+    store.write(() => {
+      record.masterVolume = 5;
+      record.speakerUse = 'dj';
+    });
+    jest.runOnlyPendingTimers();
+    const reports = jest.fn();
+    store.watchRecord(record, reports);
+    store.write(() => {
+      record.masterVolume = 6;
+      record.masterVolume = 5;
+      record.speakerUse = undefined;
+      record.speakerUse = 'dj';
+      record.channel1Volume = 3;
+    });
+    jest.runOnlyPendingTimers();
+    store.write(() => {
+      store.delete(record);
+      store.create('EvarnoDevice', { ...newDevice(A), displayName: 'Renamed' });
+    });
+    jest.runOnlyPendingTimers();
+    store.write(() => {
+      store.create('EvarnoDevice', { ...newDevice(B) });
+      store.delete(store.objectForPrimaryKey('EvarnoDevice', B) as EvarnoDevice);
+    });
+    jest.runOnlyPendingTimers();
+    expect(reports.mock.calls).toEqual([
+      [record, ['channel1Volume']],
+      // Re-created with its identity and a new name: what it held besides is emptied.
+      [record, ['displayName', 'masterVolume', 'channel1Volume', 'speakerUse']],
+    ]);
+  });
+
   test('a collection watch reports the whole collection once at first and after each change', () => {
     const reports: string[][] = [];
     store.watchCollection('EvarnoDevice', (records) => reports.push(records.map((r) => r.id)));

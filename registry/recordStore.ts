@@ -2,6 +2,7 @@ import { createStore } from 'tinybase';
 
 import { describe, fitsType, isRequired } from './fieldValues';
 import { createLiveRecord } from './liveRecord';
+import { RecordCells, type RecordRow } from './recordCells';
 import { migrate } from './migration';
 import type { OpenDisk, RegistryDisk, SaveProblem } from './registryDisk';
 import { Saving } from './saving';
@@ -29,14 +30,40 @@ export type Unwatch = () => void;
 
 export type AnyRecord = RecordTypes[RecordTypeName];
 
-interface RecordKey {
-  readonly type: RecordTypeName;
-  readonly key: string;
+/** Each type's fields by their place in its schema. */
+const fieldOrder: Record<RecordTypeName, ReadonlyMap<string, number>> = {
+  EvarnoDevice: placesOf(recordSchemas.EvarnoDevice),
+  EQPreset: placesOf(recordSchemas.EQPreset),
+};
+
+function placesOf(schema: RecordSchema): ReadonlyMap<string, number> {
+  return new Map(Object.keys(schema.properties).map((field, place) => [field, place]));
 }
 
 /**
- * The app's object store: typed records with primary keys, kept in a TinyBase store and
- * kept on the given disk.
+ * The cells that are fields of the schema, in its order. A commit changes a few of a record's
+ * many fields, so each goes into place as it comes (a sort with a comparator costs far more).
+ */
+function inSchemaOrder(cells: ReadonlySet<string>, order: ReadonlyMap<string, number>): string[] {
+  const fields: string[] = [];
+  const places: number[] = [];
+  cells.forEach((cell) => {
+    const place = order.get(cell);
+    if (place === undefined) return;
+    let at = fields.length;
+    for (; at > 0 && (places[at - 1] ?? 0) > place; at--) {
+      fields[at] = fields[at - 1] as string;
+      places[at] = places[at - 1] as number;
+    }
+    fields[at] = cell;
+    places[at] = place;
+  });
+  return fields;
+}
+
+/**
+ * The app's object store: typed records with primary keys, kept in a TinyBase store (the
+ * engine, see `RecordCells` for when it takes what) and kept on the given disk.
  *
  * - `write(() => { ... })` runs one atomic write transaction: a throw inside it rolls every
  *   change of it back and reaches the caller. A write inside a write joins the outer one.
@@ -57,9 +84,15 @@ interface RecordKey {
  */
 export class RecordStore {
   private readonly _store = createStore();
-  private readonly _reports = new WatchReports(this._store);
+  private readonly _cells = new RecordCells(this._store);
+  // A write tells its own changes, and the engine's taking of them was told already: the
+  // engine's log is read only for the others (the load).
+  private readonly _reports = new WatchReports(
+    this._store,
+    () => this._writing || this._cells.syncing,
+  );
   private readonly _records = new Map<string, AnyRecord>();
-  private readonly _keys = new WeakMap<object, RecordKey>();
+  private readonly _keys = new WeakMap<object, RecordRow>();
   private _opening: Promise<void> | undefined;
   private _disk: RegistryDisk | undefined;
   private _saving: Saving | undefined;
@@ -69,6 +102,7 @@ export class RecordStore {
   private _schemaVersion = 0;
   private _writing = false;
   private _nestedFailure: { error: unknown } | undefined;
+  private readonly _assertWritingOf = (type: RecordTypeName) => this._assertWriting(type);
 
   constructor(private readonly _openDisk: OpenDisk) {}
 
@@ -135,19 +169,31 @@ export class RecordStore {
     }
     this._writing = true;
     this._nestedFailure = undefined;
+    this._cells.begin();
     try {
+      let result: T;
+      try {
+        result = actions();
+      } catch (error) {
+        this._cells.rollBack();
+        throw error;
+      }
       // A nested write that failed rolls the whole transaction back, even if the outer
-      // actions caught its error: its changes were meant to be all or nothing.
-      const result = this._store.transaction(actions, () => this._nestedFailure !== undefined);
-      // The actions may have set it; the compiler cannot see that.
+      // actions caught its error: its changes were meant to be all or nothing. The actions
+      // may have set it; the compiler cannot see that.
       const failure = this._nestedFailure as { error: unknown } | undefined;
       if (failure !== undefined) {
+        this._cells.rollBack();
         throw new Error('write rolled back: a nested write failed', { cause: failure.error });
       }
+      const changes = this._cells.commit();
+      if (changes !== undefined) this._reports.commit(changes);
       return result;
     } finally {
       this._writing = false;
       this._nestedFailure = undefined;
+      // Every write ends in a commit for the saving, also one rolled back, as the engine's did.
+      this._saving?.commit();
     }
   }
 
@@ -186,15 +232,23 @@ export class RecordStore {
         throw new TypeError(`${type}.${field} cannot hold ${describe(value)}`);
       }
     }
-    this._store.setRow(type, key, row);
-    return this._record(type, key);
+    const record = this._record(type, key);
+    const recordRow = this._keyOf(record);
+    const engine = this._cells.toEngine();
+    for (const field of Object.keys(row)) this._cells.changing(recordRow, field, undefined);
+    engine.setRow(type, key, row);
+    return record;
   }
 
   /** Deletes a record inside `write`; a record deleted already changes nothing. */
   delete(record: AnyRecord): void {
-    const { type, key } = this._keyOf(record);
+    const recordRow = this._keyOf(record);
+    const { type, key } = recordRow;
     this._assertWriting(type);
-    this._store.delRow(type, key);
+    const engine = this._cells.toEngine();
+    const cells = engine.getRow(type, key);
+    for (const field of Object.keys(cells)) this._cells.changing(recordRow, field, cells[field]);
+    engine.delRow(type, key);
   }
 
   /** Reports all records of the type once, then after every commit that changed any of them. */
@@ -240,14 +294,14 @@ export class RecordStore {
     listener: (record: never, changedFields: never[]) => void,
   ): Unwatch {
     const { type, key } = this._keyOf(record);
-    const known: readonly string[] = Object.keys(recordSchemas[type].properties);
+    const order = fieldOrder[type];
     const report = listener as (record: AnyRecord, changedFields: string[]) => void;
     return this._reports.add(
       type,
       (changes) => {
         const cells = changes.get(key);
         if (cells === undefined) return;
-        const fields = known.filter((field) => cells.has(field));
+        const fields = inSchemaOrder(cells, order);
         if (fields.length > 0) report(record, fields);
       },
       false,
@@ -296,13 +350,14 @@ export class RecordStore {
     const disk = this._disk;
     if (disk !== undefined) {
       const kept = this._kept;
-      const saving = new Saving(disk, () =>
-        kept === undefined ? [{}, {}] : withKeptContent(this._store.getContent(), kept),
-      );
+      const saving = new Saving(disk, () => {
+        // The engine holds everything, once it has taken what writes laid over.
+        this._cells.sync();
+        return kept === undefined ? [{}, {}] : withKeptContent(this._store.getContent(), kept);
+      });
       this._saving = saving;
       // The migrated copy is written at once; a failure is told like any other.
       await saving.writeNow();
-      this._store.addDidFinishTransactionListener(() => saving.commit());
     }
     this._isOpen = true;
   }
@@ -331,7 +386,7 @@ export class RecordStore {
     }
   }
 
-  private _keyOf(record: AnyRecord): RecordKey {
+  private _keyOf(record: AnyRecord): RecordRow {
     const recordKey = this._keys.get(record);
     if (recordKey === undefined) throw new TypeError('not a record of this store');
     return recordKey;
@@ -341,8 +396,9 @@ export class RecordStore {
     const cacheKey = `${type}\u0000${key}`;
     let record = this._records.get(cacheKey);
     if (record === undefined) {
-      record = createLiveRecord(this._store, type, key, () => this._assertWriting(type));
-      this._keys.set(record, { type, key });
+      const row: RecordRow = { type, key, unsynced: undefined };
+      record = createLiveRecord(row, this._cells, this._assertWritingOf);
+      this._keys.set(record, row);
       this._records.set(cacheKey, record);
     }
     return record as RecordTypes[T];

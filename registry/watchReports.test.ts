@@ -114,3 +114,28 @@ test('over many frames every changed field is told, in the report of its own fra
   );
   expect(sortedRows).toEqual(expected);
 });
+
+test('a watcher removed during a report hears nothing more, and one added during it waits for the next', () => {
+  const frames = manualFrames();
+  const store = createStore();
+  const reports = new WatchReports(store);
+  const heard: string[] = [];
+  let removeSecond = () => undefined as void;
+  reports.add(
+    'speakers',
+    () => {
+      heard.push('first');
+      reports.add('speakers', (changes, initial) => heard.push(`added: ${initial}`), true);
+      removeSecond();
+    },
+    false,
+  );
+  removeSecond = reports.add('speakers', () => heard.push('second'), false);
+
+  store.setCell('speakers', 'a', 'volume', 1);
+  frames.draw();
+  expect(heard).toEqual(['first']);
+  frames.draw();
+  expect(heard).toEqual(['first', 'added: true']);
+  expect(reports.size).toBe(2);
+});

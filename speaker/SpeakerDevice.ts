@@ -23,7 +23,7 @@ import { MASTER_EQ_BANDS } from './codes';
 import { messages } from './commands';
 import type { EQBand } from './eqBand';
 import type { SpeakerMessage } from './framing';
-import { decodeReport, type ReportChange } from './incoming';
+import { decodeReport, type DecodeNote, type InputGain, type ReportChange } from './incoming';
 import { inAskOrder, ReportWaits, ShownPages, type Ask } from './asks';
 import { ReportedValues } from './reportedValues';
 import { INPUTS, STRIPS, type InputNumber, type StripNumber } from './strips';
@@ -234,7 +234,8 @@ export class SpeakerDevice {
 
   onReceivedMessage(message: SpeakerMessage): void {
     const { change, notes } = decodeReport(message);
-    for (const { level, text } of notes) {
+    for (let index = 0; index < notes.length; index++) {
+      const { level, text } = notes[index] as DecodeNote;
       // An odd value may come in every report: ordinary lines are frame lines.
       if (level === 'log') logFrameText(text);
       else console.error(text);
@@ -255,13 +256,18 @@ export class SpeakerDevice {
         });
         return;
       case 'masterEQ':
-        for (const [index, band] of change.bands) {
+        // Indexed, not destructured: a report comes hundreds of times a second.
+        for (let at = 0; at < change.bands.length; at++) {
+          const entry = change.bands[at] as readonly [number, EQBand];
+          const index = entry[0];
+          const band = entry[1];
           this.reportedBands.set(index, band);
           this.masterEQBandStreams[index]?.next(band);
         }
         return;
       case 'inputGains':
-        for (const { input, band, gain } of change.gains) {
+        for (let at = 0; at < change.gains.length; at++) {
+          const { input, band, gain } = change.gains[at] as InputGain;
           this.reportedGains.set(inputGainKey(input, band), gain);
           this.channelGainStreams[INPUTS.indexOf(input)]?.[band].next(gain);
         }

@@ -47,6 +47,8 @@ export class ReportWaits {
   }
 
   heard(kind: ReportChange['kind']): void {
+    // Every report comes here; a wait is rare.
+    if (this.waits.size === 0) return;
     for (const wait of this.waits) {
       if (wait.kind !== kind || --wait.left > 0) continue;
       this.waits.delete(wait);

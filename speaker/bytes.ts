@@ -1,4 +1,4 @@
-import { fromByteArray, toByteArray } from 'base64-js';
+import { fromByteArray } from 'base64-js';
 
 /** The low 8 bits of a whole number read as a two's-complement byte: 0xFA is −6. */
 export function toSignedByte(value: number): number {
@@ -38,12 +38,42 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return fromByteArray(bytes);
 }
 
-// Standard Base64 with padding. The decoder itself checks only the length and reads any other
-// character as zero bits, so a spoilt value would pass for a frame.
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// Each character's six bits by its code; 64 for "=" and 128 for a character outside Base64.
+const SIXTETS = Uint8Array.from({ length: 256 }, (_, code) => {
+  const digit = BASE64_DIGITS.indexOf(String.fromCharCode(code));
+  return digit >= 0 ? digit : code === 0x3d ? 64 : 128;
+});
 
-/** Throws on text that is not standard Base64 with padding. */
+const notBase64 = (text: string) => new Error(`not Base64: ${JSON.stringify(text.slice(0, 40))}`);
+
+/**
+ * Standard Base64 with padding, as every notification's value comes: throws on any other text
+ * (a character outside the alphabet, a length not a multiple of four, padding but at the end),
+ * where a lenient decoder would read a spoilt value as a frame.
+ */
 export function base64ToBytes(text: string): Uint8Array {
-  if (!BASE64.test(text)) throw new Error(`not Base64: ${JSON.stringify(text.slice(0, 40))}`);
-  return toByteArray(text);
+  const { length } = text;
+  if (length % 4 !== 0) throw notBase64(text);
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const bytes = new Uint8Array((length / 4) * 3 - padding);
+  let at = 0;
+  for (let index = 0; index < length; index += 4) {
+    // A code past the table is not Base64.
+    const a = SIXTETS[text.charCodeAt(index)] ?? 128;
+    const b = SIXTETS[text.charCodeAt(index + 1)] ?? 128;
+    const c = SIXTETS[text.charCodeAt(index + 2)] ?? 128;
+    const d = SIXTETS[text.charCodeAt(index + 3)] ?? 128;
+    const last = index + 4 === length;
+    // Padding only at the end: "xx==" or "xxx=".
+    if ((a | b | (last && padding === 2 ? 0 : c) | (last && padding > 0 ? 0 : d)) >= 64) {
+      throw notBase64(text);
+    }
+    bytes[at++] = (a << 2) | (b >> 4);
+    if (last && padding === 2) break;
+    bytes[at++] = ((b & 15) << 4) | (c >> 2);
+    if (last && padding === 1) break;
+    bytes[at++] = ((c & 3) << 6) | d;
+  }
+  return bytes;
 }

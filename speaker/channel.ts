@@ -66,6 +66,9 @@ const receivedLine: FrameLineFormat<undefined> = (notification) => [
   `received ${receivedFrameHex(notification)}`,
 ];
 
+// Each burst's hand-on waits on this one settled promise.
+const settled = Promise.resolve();
+
 /**
  * Subscribes to the speaker's notifications: each is logged as it arrived, decoded and handed
  * on. Those that come within one event are handed on together once it is over (at its
@@ -97,10 +100,10 @@ export function openChannel(
   const handOn = () => {
     const arrived = burst;
     burst = [];
-    for (const bytes of arrived) {
+    for (let index = 0; index < arrived.length; index++) {
       // The listener may close the channel on one of them: nothing more reaches it then.
       if (closed) return;
-      handOne(bytes);
+      handOne(arrived[index] as Uint8Array);
     }
   };
   const flush = () => {
@@ -120,7 +123,7 @@ export function openChannel(
     }
     if (!bytes) return;
     // A promise job rather than queueMicrotask, which fake timers would hold back.
-    if (burst.length === 0) void Promise.resolve().then(flush);
+    if (burst.length === 0) void settled.then(flush);
     burst.push(bytes);
   });
   return {

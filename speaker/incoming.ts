@@ -64,57 +64,80 @@ export interface Report {
 type StatusField =
   'btConnectStatus' | 'twsLinkStatus' | 'playbackStatus' | 'promptToneStatus' | 'twsChannelStatus';
 
-// The five statuses in the order the speaker reports them, each with the subcommand that
-// reports it alone and the text logged for a code without a word.
-const statuses: readonly (readonly [StatusField, Vocabulary<string>, number, string])[] = [
-  ['btConnectStatus', btConnectStatuses, BluetoothCode.connection, 'connection'],
-  ['twsLinkStatus', twsLinkStatuses, BluetoothCode.link, 'link'],
-  ['playbackStatus', playbackStatuses, BluetoothCode.playback, 'play'],
-  ['promptToneStatus', promptToneStatuses, BluetoothCode.prompts, 'prompts'],
-  ['twsChannelStatus', twsChannelStatuses, BluetoothCode.channel, 'channel'],
+interface StatusRow {
+  readonly field: StatusField;
+  readonly vocabulary: Vocabulary<string>;
+  /** The subcommand that reports this status alone. */
+  readonly code: number;
+  /** The text logged for a code without a word. */
+  readonly name: string;
+}
+
+const row = (
+  field: StatusField,
+  vocabulary: Vocabulary<string>,
+  code: number,
+  name: string,
+): StatusRow => ({ field, vocabulary, code, name });
+
+// The five statuses in the order the speaker reports them.
+const statuses: readonly StatusRow[] = [
+  row('btConnectStatus', btConnectStatuses, BluetoothCode.connection, 'connection'),
+  row('twsLinkStatus', twsLinkStatuses, BluetoothCode.link, 'link'),
+  row('playbackStatus', playbackStatuses, BluetoothCode.playback, 'play'),
+  row('promptToneStatus', promptToneStatuses, BluetoothCode.prompts, 'prompts'),
+  row('twsChannelStatus', twsChannelStatuses, BluetoothCode.channel, 'channel'),
 ];
 
 const printed = (code: number | undefined) => (code === undefined ? 'missing' : String(code));
 const muted = (code: number | undefined) => (code ?? 0) !== 0;
-const nothing: Report = { notes: [] };
-const report = (change: ReportChange, notes: readonly DecodeNote[] = []): Report => ({
+const NO_NOTES: readonly DecodeNote[] = [];
+const nothing: Report = { notes: NO_NOTES };
+const report = (change: ReportChange, notes: readonly DecodeNote[] = NO_NOTES): Report => ({
   change,
   notes,
 });
 
 /** The statuses carried by `codes`, one per entry of `rows`; a code without a word is noted. */
-function readStatuses(rows: typeof statuses, codes: readonly (number | undefined)[]): Report {
+function readStatuses(rows: readonly StatusRow[], codes: Uint8Array): Report {
   const changes: Record<string, string | null> = {};
-  const notes: DecodeNote[] = [];
-  rows.forEach(([field, vocabulary, , name], index) => {
+  let notes: DecodeNote[] | undefined;
+  for (let index = 0; index < rows.length; index++) {
+    const { field, vocabulary, name } = rows[index] as StatusRow;
     const code = codes[index];
     if (vocabulary.hasCode(code)) changes[field] = vocabulary.word(code) ?? null;
-    else notes.push({ level: 'error', text: `unexpected ${name} status code: ${printed(code)}` });
-  });
+    else
+      (notes ??= []).push({
+        level: 'error',
+        text: `unexpected ${name} status code: ${printed(code)}`,
+      });
+  }
   return report({ kind: 'statuses', changes: changes as DeviceChanges }, notes);
 }
 
 function mainPage({ subcommand, data }: SpeakerMessage): Report {
-  const values = [subcommand, ...data];
+  // The page's values start with the subcommand's byte.
+  const value = (index: number) => (index === 0 ? subcommand : data[index - 1]);
   const changes: Partial<DeviceFields> = {};
-  STRIPS.forEach(({ volume, mute }, strip) => {
-    changes[volume] = values[2 * strip];
-    changes[mute] = muted(values[2 * strip + 1]);
-  });
-  const notes: DecodeNote[] = [];
-  const size = subwooferSizes.word(values[8]);
+  for (let strip = 0; strip < STRIPS.length; strip++) {
+    const { volume, mute } = STRIPS[strip] as (typeof STRIPS)[number];
+    changes[volume] = value(2 * strip);
+    changes[mute] = muted(value(2 * strip + 1));
+  }
+  let notes: DecodeNote[] | undefined;
+  const size = subwooferSizes.word(value(8));
   if (size === undefined) {
-    notes.push({
+    (notes ??= []).push({
       level: 'log',
-      text: `unrecognised subwoofer size: ${printed(values[8])} - reverting to large`,
+      text: `unrecognised subwoofer size: ${printed(value(8))} - reverting to large`,
     });
   }
   changes.subwooferSize = size ?? 'large';
-  const use = speakerUses.word(values[9]);
+  const use = speakerUses.word(value(9));
   if (use === undefined) {
-    notes.push({
+    (notes ??= []).push({
       level: 'log',
-      text: `unrecognised speaker usage: ${printed(values[9])} - reverting to musicPlayback`,
+      text: `unrecognised speaker usage: ${printed(value(9))} - reverting to musicPlayback`,
     });
   }
   changes.speakerUse = use ?? 'musicPlayback';
@@ -122,9 +145,9 @@ function mainPage({ subcommand, data }: SpeakerMessage): Report {
 }
 
 function bluetooth(subcommand: number, data: Uint8Array): Report {
-  if (subcommand === BluetoothCode.status) return readStatuses(statuses, Array.from(data));
-  const row = statuses.find(([, , code]) => code === subcommand);
-  return row ? readStatuses([row], [data[0]]) : nothing;
+  if (subcommand === BluetoothCode.status) return readStatuses(statuses, data);
+  const alone = statuses.find(({ code }) => code === subcommand);
+  return alone ? readStatuses([alone], data) : nothing;
 }
 
 // EQ messages shorter than their layout are ignored: a half-read band is worse than none.
@@ -147,7 +170,8 @@ function eqPage(data: Uint8Array): Report {
   }
   if (data.length < BAND_PAGE_LENGTH) return nothing;
   const first = page === SettingsPage.masterEQFirst ? 0 : 3;
-  const bands = [0, 1, 2].map((k) => [first + k, decodeEQBand(data, 1 + 4 * k)] as const);
+  const bands: (readonly [number, EQBand])[] = [];
+  for (let k = 0; k < 3; k++) bands.push([first + k, decodeEQBand(data, 1 + 4 * k)]);
   return report({ kind: 'masterEQ', bands });
 }
 
