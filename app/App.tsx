@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import {
   registryReadProblem,
@@ -52,6 +52,15 @@ function afterFirstShow() {
   });
 }
 
+// A page has no safe-area insets (its viewport does not ask for viewport-fit=cover), so the
+// window's size is all the provider would measure. Given at once, the screens draw in the
+// provider's first render rather than in a second one after it has measured.
+const pageMetrics = (): Metrics | undefined => {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+};
+
 const useRegistryTabs = () => useSyncExternalStore(registryTabs.watch, () => registryTabs.state);
 
 export function App() {
@@ -65,11 +74,12 @@ export function App() {
   useEffect(() => {
     if (registryOpen) afterFirstShow();
   }, [registryOpen]);
+  const [metrics] = useState(pageMetrics);
   // In the browser another tab may keep the registry; this one then waits to be asked.
   const tabs = useRegistryTabs();
   if (tabs === 'elsewhere' || tabs === 'lost') {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <OtherTabScreen onTakeOver={registryTabs.takeOver} />
       </SafeAreaProvider>
     );
@@ -77,7 +87,7 @@ export function App() {
   if (!registryOpen) return null;
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <EvarnoStackNavigator />
         </NavigationContainer>
