@@ -30,10 +30,22 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started = false;
 
+/** Calls back once the next frame has been drawn, unless cancelled first. */
+function afterNextFrame(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
- * Once per app run, after the first show: crash reporting, then the splash screen goes; what
- * of the stored speakers could not be read is said once, and so is each spell of failed saves.
- * The screens not yet shown are readied in idle time.
+ * Once per app run, when the first screen has drawn: crash reporting, then the splash screen
+ * goes; what of the stored speakers could not be read is said once, and so is each spell of
+ * failed saves. The screens not yet shown are readied in idle time.
  */
 function afterFirstShow() {
   if (started) return;
@@ -71,9 +83,7 @@ export function App() {
       .catch((error: unknown) => console.log('registry failed to open:', error))
       .finally(() => setRegistryOpen(true));
   }, []);
-  useEffect(() => {
-    if (registryOpen) afterFirstShow();
-  }, [registryOpen]);
+  useEffect(() => (registryOpen ? afterNextFrame(afterFirstShow) : undefined), [registryOpen]);
   const [metrics] = useState(pageMetrics);
   // In the browser another tab may keep the registry; this one then waits to be asked.
   const tabs = useRegistryTabs();
@@ -91,10 +101,18 @@ export function App() {
         <NavigationContainer linking={linking} documentTitle={documentTitle}>
           <EvarnoStackNavigator />
         </NavigationContainer>
-        <AlertHost />
+        <AlertHostAfterFirstShow />
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+// It draws nothing until an alert comes: its module loads once the first screen has drawn, and
+// an alert asked for before then waits in its queue.
+function AlertHostAfterFirstShow() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterNextFrame(() => setShown(true)), []);
+  return shown ? <AlertHost /> : null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
