@@ -73,15 +73,27 @@ const pageMetrics = (): Metrics | undefined => {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 };
 
+// A module runs at its first use (metro.config.js). The page is mostly idle while the stored
+// speakers are read: the modules of the first screen's frame load then, so that its first draw
+// has only itself to do.
+const loadFirstScreenModules = () => [
+  GestureRoot,
+  SafeAreaProvider,
+  NavigationContainer,
+  EvarnoStackNavigator,
+];
+
 const useRegistryTabs = () => useSyncExternalStore(registryTabs.watch, () => registryTabs.state);
 
 export function App() {
   // The stored speakers are read before the first screen draws; the splash covers the wait.
   const [registryOpen, setRegistryOpen] = useState(false);
   useEffect(() => {
+    const loading = setTimeout(loadFirstScreenModules, 0);
     whenRegistryOpen()
       .catch((error: unknown) => console.log('registry failed to open:', error))
       .finally(() => setRegistryOpen(true));
+    return () => clearTimeout(loading);
   }, []);
   useEffect(() => (registryOpen ? afterNextFrame(afterFirstShow) : undefined), [registryOpen]);
   const [metrics] = useState(pageMetrics);
