@@ -1,6 +1,7 @@
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
+import { listHeaderButtons } from '../screens/devices/ListDevicesScreen';
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
 import { FocusingHeader, useTitleFocus } from '../ui/FocusingHeader';
@@ -58,6 +59,7 @@ export const listDevicesOptions = mergeOptions(
     headerTitleAlign: 'center',
     headerTitle: () => <LogoTitle />,
   },
+  listHeaderButtons,
   slideFromRight,
 );
 

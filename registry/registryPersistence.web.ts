@@ -11,10 +11,16 @@ const databaseName = browserSpeakers() === 'real' ? 'registry-real' : 'registry'
 
 export const registryAccess = createTabAccess(`evarno:${databaseName}`);
 
-/** Opens the database once this tab may write it. */
+/**
+ * Opens the database while this tab asks for the registry, and hands it over once the tab may
+ * write it: nothing is read before then.
+ */
 export async function openRegistryDisk() {
+  const disk = openIndexedDbDisk(databaseName);
+  // A database that cannot open fails the opening once the tab has the registry, not before.
+  disk.catch(() => undefined);
   await registryAccess.whenOwner();
-  return openIndexedDbDisk(databaseName);
+  return disk;
 }
 
 /** A page may be closed or reloaded at any moment once hidden; "pagehide" comes last. */

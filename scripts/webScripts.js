@@ -21,6 +21,20 @@ const RUN_MODULES = /\n((?:__r\(\d+\);\n)*__r\(\d+\);)(\n(?:\/\/#[^\n]*\n?)*)?$/
 // the entry script in parts of about this size compiles on several at once.
 const PART_BYTES = 320 * 1024;
 
+// A module's definition ends with its id and the ids it depends on, `},12,[3,4]);`, or with
+// them as a map that also names the chunks of its `import()`s, `},12,{"0":3,"paths":{…}});`.
+const DEFINITION_END = /\},(\d+),(\[[\d,]*\]|\{[^\n]*\})\);\n?$/;
+
+/** The ids a definition's dependency list or map holds, in order. */
+function dependencyIds(list) {
+  const parsed = JSON.parse(list);
+  if (Array.isArray(parsed)) return parsed;
+  return Object.keys(parsed)
+    .filter((key) => /^\d+$/.test(key))
+    .sort((a, b) => Number(a) - Number(b))
+    .map((key) => parsed[key]);
+}
+
 function runModulesFromMicrotask(source) {
   const run = RUN_MODULES.exec(source);
   if (run === null || run[1] === undefined) return source;
@@ -51,6 +65,58 @@ function entryParts(source) {
   return parts;
 }
 
+/** A script body's module definitions, in order, with what comes before the first of them. */
+function moduleDefinitions(body) {
+  const starts = body.startsWith('__d(') ? [0] : [];
+  for (let at = body.indexOf('\n__d('); at !== -1; at = body.indexOf('\n__d(', at + 1)) {
+    starts.push(at + 1);
+  }
+  const modules = starts.map((start, index) => {
+    const text = body.slice(start, starts[index + 1] ?? body.length);
+    const end = DEFINITION_END.exec(text);
+    if (end === null || end[1] === undefined || end[2] === undefined) return undefined;
+    return { text, id: Number(end[1]), dependencies: dependencyIds(end[2]) };
+  });
+  return { prefix: body.slice(0, starts[0] ?? body.length), modules };
+}
+
+/**
+ * The first module the entry's main module asks for (react-native's AppRegistry, which brings
+ * React DOM and the style sheet) and the modules run before the main one, with all they need,
+ * as a script of its own that runs them (`boot`), and the entry without them (`rest`). All parts
+ * compile at once and the entry waits for the last: smaller than the others and loaded first,
+ * this one has compiled while they still compile, and it runs those modules then, in time the
+ * page would spend waiting, in the order the entry and the main module's first line would.
+ * Nothing is split off where a definition cannot be read or the part would be of full size.
+ */
+function bootPart(source) {
+  const run = RUN_MODULES.exec(source);
+  if (run === null || run[1] === undefined) return { rest: source };
+  const { prefix, modules } = moduleDefinitions(source.slice(0, run.index + 1));
+  if (modules.length === 0 || modules.includes(undefined)) return { rest: source };
+  const byId = new Map(modules.map((module) => [module.id, module]));
+  const runs = [...run[1].matchAll(/__r\((\d+)\)/g)].map((match) => Number(match[1]));
+  const main = runs.at(-1);
+  const firstImport = byId.get(main)?.dependencies.find((id) => byId.has(id));
+  if (firstImport === undefined) return { rest: source };
+  const roots = [...runs.slice(0, -1), firstImport];
+  // Everything those modules may ask for that this script defines.
+  const booted = new Set();
+  for (const stack = roots.filter((id) => byId.has(id)); stack.length > 0;) {
+    const id = stack.pop();
+    if (booted.has(id)) continue;
+    booted.add(id);
+    stack.push(...byId.get(id).dependencies.filter((dependency) => byId.has(dependency)));
+  }
+  const boot = modules.filter((module) => booted.has(module.id)).map((module) => module.text);
+  if (booted.has(main) || boot.join('').length >= PART_BYTES) return { rest: source };
+  const kept = modules.filter((module) => !booted.has(module.id)).map((module) => module.text);
+  return {
+    boot: `${boot.join('')}${roots.map((id) => `__r(${id});`).join('\n')}`,
+    rest: `${prefix}${kept.join('')}${source.slice(run.index + 1)}`,
+  };
+}
+
 /**
  * Splits the browser's entry script into parts loaded before it, each a script of its own that
  * index.html names, ahead of the entry (its `requires`). A script with a source map stays whole,
@@ -66,8 +132,10 @@ function withEntryInParts(artifacts) {
       RUN_MODULES.test(asset.source) &&
       !mapped.has(`${asset.filename}.map`);
     if (!entry) return [asset];
-    const parts = entryParts(asset.source);
+    const { boot, rest } = bootPart(asset.source);
+    const parts = entryParts(rest);
     const last = parts.pop() ?? '';
+    if (boot !== undefined) parts.unshift(boot);
     const base = asset.filename.replace(/\.js$/, '');
     const requires = asset.metadata.requires ?? [];
     const earlier = parts.map((source, index) => ({
@@ -109,4 +177,4 @@ function shapeWebScripts(artifacts) {
   return withCompileHint(withEntryInParts(artifacts));
 }
 
-module.exports = { entryParts, runModulesFromMicrotask, shapeWebScripts };
+module.exports = { bootPart, entryParts, runModulesFromMicrotask, shapeWebScripts };

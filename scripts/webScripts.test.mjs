@@ -1,5 +1,6 @@
 // The browser export's scripts as metro.config.js reshapes them: the entry cut only between
-// modules, its parts named ahead of it, and its modules run from a microtask on the same lines.
+// modules, its parts named ahead of it, the main module's first import run from a part of its
+// own, and its modules run from a microtask on the same lines.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { test } from 'node:test';
@@ -84,4 +85,50 @@ test('index.html gets the parts ahead of the entry; chunks and mapped scripts st
     [entry.filename, map.filename],
   );
   assert.equal(JSON.parse(mapped[1].source).mappings, ';AAAA');
+});
+
+test("the main module's first import comes first with all it needs, in a smaller part that runs it", () => {
+  // 5 is run before the main module 0, whose first import is 3; 3 needs 4, and 4 needs 6 from
+  // the shared chunk and 9, defined later. 1 and 2 are the main module's later imports.
+  const defined = [
+    [0, '[3,1,2]'],
+    [1, '[2]'],
+    [2, '[]'],
+    [3, '{"0":4,"1":8,"paths":{"8":"/chunk.js"}}'],
+    [4, '[6,9]'],
+    [5, '[]'],
+    [9, '[]'],
+    ...Array.from({ length: 8 }, (_, index) => [10 + index, '[]']),
+  ];
+  const text = (id, dependencies) =>
+    `__d(function(g,r,i,a,m,e,d){var x${id}="${'x'.repeat(id >= 10 ? 100_000 : 1_000)}"},${id},${dependencies});`;
+  const entry = {
+    type: 'js',
+    filename: `${DIR}index-abc.js`,
+    source: `${defined.map(([id, dependencies]) => text(id, dependencies)).join('\n')}\n__r(5);\n__r(0);`,
+    metadata: { isAsync: false, requires: [RUNTIME] },
+  };
+  const shaped = shapeWebScripts([entry]);
+  const last = shaped.find((asset) => asset.filename === entry.filename);
+  const [boot, ...parts] = shaped.filter((asset) => asset !== last);
+  assert.ok(boot && last && parts.length >= 1);
+  assert.deepEqual(last.metadata.requires, [
+    RUNTIME,
+    boot.filename,
+    ...parts.map((p) => p.filename),
+  ]);
+
+  const ids = (script) =>
+    [...script.source.matchAll(/\},(\d+),[[{]/g)].map((match) => Number(match[1]));
+  assert.deepEqual(ids(boot).sort(), [3, 4, 5, 9]);
+  assert.match(boot.source, /queueMicrotask\(function \(\) \{__r\(5\);\n__r\(3\);\}\);$/);
+  assert.ok(boot.source.length < Math.min(...parts.map((part) => part.source.length)));
+  // Every module is defined once, the entry still runs the app, and the others keep their order.
+  const rest = [...parts, last].flatMap(ids);
+  assert.deepEqual(
+    [...ids(boot), ...rest].sort((a, b) => a - b),
+    defined.map(([id]) => id),
+  );
+  assert.deepEqual(rest, [0, 1, 2, ...Array.from({ length: 8 }, (_, index) => 10 + index)]);
+  assert.match(last.source, /queueMicrotask\(function \(\) \{__r\(5\);\n__r\(0\);\}\);$/);
 });

@@ -8,7 +8,7 @@ import { getAllDeviceIDs, pairDevices } from '../../registry';
 import { openEmptyRegistry } from '../../jest/registryTestKit';
 import { settle, storeSpeaker, swipeRow } from '../../jest/deviceListTesting';
 import { virtualWorld } from '../../simulator/world';
-import { ListDevicesScreen } from './ListDevicesScreen';
+import { ListDevicesScreen, listHeaderButtons } from './ListDevicesScreen';
 
 const Stack = createStackNavigator<EvarnoStackParamList>();
 
@@ -24,7 +24,11 @@ async function showList() {
   return render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="ListDevices" component={ListDevicesScreen} />
+        <Stack.Screen
+          name="ListDevices"
+          component={ListDevicesScreen}
+          options={listHeaderButtons}
+        />
         <Stack.Screen name="AddDevices" component={AddDevicesProbe} />
         <Stack.Screen name="ViewDevice" component={ViewDeviceProbe} />
       </Stack.Navigator>

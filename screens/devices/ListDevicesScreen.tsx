@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../../app/routes';
@@ -24,6 +25,17 @@ export function listedDevices<D extends Listed>(devices: readonly D[]): D[] {
   return devices.filter((device) => !(device.pairedId && device.twsChannelStatus === 'right'));
 }
 
+// The header's button asks the screen for its help card through these: the header comes from
+// the navigator's options, not from the screen's own after its first draw, which would draw
+// the whole stack a second time before the list first shows.
+const helpRequests = new Set<() => void>();
+
+/** The list's header settings: its "How to connect" button, which opens the help card. */
+export const listHeaderButtons: StackNavigationOptions = {
+  headerRight: () => <InfoButton onPress={() => helpRequests.forEach((open) => open())} />,
+  headerRightContainerStyle: { paddingRight: 30 },
+};
+
 export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices'>) {
   const devices = useDevices(LISTING);
   const block = useBleBlock();
@@ -32,12 +44,11 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
   // The help card mounts at its first opening: the first screen does not load the modal.
   const [help, setHelp] = useState<'unopened' | 'open' | 'closed'>('unopened');
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => <InfoButton onPress={() => setHelp('open')} />,
-      headerRightContainerStyle: { paddingRight: 30 },
-    });
-  }, [navigation]);
+  useEffect(() => {
+    const open = () => setHelp('open');
+    helpRequests.add(open);
+    return () => void helpRequests.delete(open);
+  }, []);
 
   return (
     <ScreenContainer>
