@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { stepForKey } from './sliderSteps';
@@ -99,7 +99,7 @@ export function TrackSlider(props: TrackSliderProps) {
         // A ring for the keyboard's focus only, not for a click on the track.
         onFocus={() => setFocusRing(focusVisible(track.current))}
         onBlur={() => setFocusRing(false)}
-        style={[styles.track, focusRing && styles.focusRing]}
+        style={[styles.track, !disabled && heldTouches, focusRing && styles.focusRing]}
         onStartShouldSetResponder={() => !disabled}
         onMoveShouldSetResponder={() => !disabled}
         onResponderTerminationRequest={() => false}
@@ -137,6 +137,11 @@ function focusVisible(view: View | null): boolean {
   const element = view as unknown as Partial<HTMLElement> | null;
   return element?.matches?.(':focus-visible') ?? true;
 }
+
+// A touch that starts on a live track moves the thumb and never pans the page, so the page needs
+// no turning off of its scrolling meanwhile. React Native's types do not name the property;
+// react-native-web passes it on to the page.
+const heldTouches = { touchAction: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   // The thumb is drawn 20 high; the track takes a finger's height of touches.

@@ -1,8 +1,10 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { manualFrames, renders } from '../../jest/frames';
 import { editorTexts, selectBand, showEqScreen } from '../../jest/sixBandEqTesting';
+import { platformSlider } from '../../jest/sliders';
 import { sessionPerTest } from '../../jest/speakerSession';
+import { NOT_ON_SPEAKER } from './UnsentMark';
 
 // The curve counts its renders: it shows every band. So do the parts that show none.
 jest.mock('./EqResponseGraph', () =>
@@ -36,6 +38,12 @@ jest.mock('./BandRow', () =>
     .countingModule(jest.requireActual('./BandRow'), 'BandRow', 'band row'),
 );
 
+jest.mock('../../ui/ScreenContainer', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(jest.requireActual('../../ui/ScreenContainer'), 'ScreenContainer', 'screen'),
+);
+
 const open = sessionPerTest();
 
 test('the band reports of one frame, each in its own task, are drawn once, all of them', async () => {
@@ -67,4 +75,29 @@ test('the band reports of one frame, each in its own task, are drawn once, all o
     gains.push(editorTexts()[2] ?? '');
   }
   expect(gains).toEqual(['-3 dB', '-2 dB', '-1 dB', '0 dB', '+1 dB', '+2 dB']);
+});
+
+/** Whether the page scrolls, as its scroll view is told. */
+const pageScrolls = () => {
+  const [page] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+  return page?.props.scrollEnabled !== false;
+};
+
+test('a drag holds the page still and renders only its slider; the release, what the new gain changes', async () => {
+  open.speaker.set({ speakerUse: 'user' });
+  await showEqScreen(open.session);
+  renders.clear();
+  const gain = platformSlider('Gain');
+
+  await fireEvent(gain, 'RNCSliderSlidingStart', { nativeEvent: { value: 0 } });
+  await fireEvent(gain, 'RNCSliderValueChange', { nativeEvent: { value: 4 } });
+  expect(pageScrolls()).toBe(false);
+  expect(Object.fromEntries(renders)).toEqual({});
+
+  // The first edit also brings the mark that the speaker does not hold it.
+  await fireEvent(gain, 'RNCSliderSlidingComplete', { nativeEvent: { value: 4 } });
+  expect(pageScrolls()).toBe(true);
+  expect(Object.fromEntries(renders)).toEqual({ curve: 1, editors: 1, sliders: 1 });
+  expect(screen.getByText(NOT_ON_SPEAKER)).toBeOnTheScreen();
+  expect(editorTexts()[2]).toBe('+4 dB');
 });
