@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useId, useMemo, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -75,7 +75,8 @@ export function EqResponseGraph({
 
 // Everything here depends on the measured size, the bells and curve also on the bands; a new
 // selection only changes which bell is darker, so it recomputes nothing. A band report redraws
-// its own bell and the curve: the labels and grid depend on the size alone.
+// its own bell and the curve: the labels, grid and the drawing around them depend on the size
+// alone, and stay the same elements.
 function Drawing({
   bands,
   selectedIndex,
@@ -86,19 +87,12 @@ function Drawing({
   const { width, height } = size;
   const clipId = useId();
   const plot = useMemo(() => plotOf(width, height, gainRange), [width, height, gainRange]);
-  const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
-  const curve = useMemo(
-    () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
-    [bands, plot],
-  );
   const targetCurve = useMemo(
     () => target && polylinePath(responseCurvePoints([], plot, target)),
     [target, plot],
   );
-
-  return (
-    <>
-      <Labels plot={plot} />
+  const drawing = useMemo(
+    () => (
       <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
         <Defs>
           <ClipPath id={clipId}>
@@ -107,18 +101,54 @@ function Drawing({
         </Defs>
         <G x={plotLeft} clipPath={`url(#${clipId})`}>
           <Grid plot={plot} />
-          {bells.map((d, i) =>
-            d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
-          )}
-          <Path d={curve} {...curveStyle} />
+          <Bells />
+          <Curve />
           {targetCurve !== undefined && <Path d={targetCurve} {...targetCurveStyle} />}
         </G>
       </Svg>
+    ),
+    [width, height, clipId, plot, targetCurve],
+  );
+  const drawn = useMemo(() => ({ bands, selectedIndex, plot }), [bands, selectedIndex, plot]);
+
+  return (
+    <>
+      <Labels plot={plot} />
+      <DrawnBands.Provider value={drawn}>{drawing}</DrawnBands.Provider>
     </>
   );
 }
 
 type Plot = ReturnType<typeof plotOf>;
+
+const DrawnBands = createContext<{
+  bands: readonly EQBand[];
+  selectedIndex: number;
+  plot: Plot;
+} | null>(null);
+
+function useDrawnBands() {
+  const drawn = useContext(DrawnBands);
+  if (drawn === null) throw new Error("the graph's bands are drawn inside its drawing only");
+  return drawn;
+}
+
+function Bells() {
+  const { bands, selectedIndex, plot } = useDrawnBands();
+  const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
+  return bells.map((d, i) =>
+    d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
+  );
+}
+
+function Curve() {
+  const { bands, plot } = useDrawnBands();
+  const curve = useMemo(
+    () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
+    [bands, plot],
+  );
+  return <Path d={curve} {...curveStyle} />;
+}
 
 const Labels = memo(function Labels({ plot }: { plot: Plot }) {
   return (

@@ -4,9 +4,19 @@ import { manualFrames, renders } from '../../jest/frames';
 import { editorTexts, selectBand, showEqScreen } from '../../jest/sixBandEqTesting';
 import { platformSlider } from '../../jest/sliders';
 import { sessionPerTest } from '../../jest/speakerSession';
+import { svgNodes } from '../../jest/svg';
 import { NOT_ON_SPEAKER } from './UnsentMark';
 
 // The curve counts its renders: it shows every band. So do the parts that show none.
+// The drawing around the bells and the curve depends on the graph's size alone.
+jest.mock('react-native-svg', () => {
+  const svg = jest.requireActual('react-native-svg');
+  return {
+    ...svg,
+    __esModule: true,
+    default: jest.requireActual('../../jest/frames').counted('drawing', svg.default),
+  };
+});
 jest.mock('./EqResponseGraph', () =>
   jest
     .requireActual('../../jest/frames')
@@ -46,9 +56,17 @@ jest.mock('../../ui/ScreenContainer', () =>
 
 const open = sessionPerTest();
 
+/** The graph draws once its box is measured, which the test renderer never does itself. */
+async function layOutGraph() {
+  const layout = { width: 330, height: 220, x: 0, y: 0 };
+  await fireEvent(screen.getByRole('image'), 'layout', { nativeEvent: { layout } });
+  expect(svgNodes(screen.container, 'RNSVGPath').length).toBeGreaterThan(0);
+}
+
 test('the band reports of one frame, each in its own task, are drawn once, all of them', async () => {
   open.speaker.set({ speakerUse: 'user' });
   await showEqScreen(open.session);
+  await layOutGraph();
   await selectBand(6);
   const frames = manualFrames();
   renders.clear();
@@ -86,6 +104,7 @@ const pageScrolls = () => {
 test('a drag holds the page still and renders only its slider; the release, what the new gain changes', async () => {
   open.speaker.set({ speakerUse: 'user' });
   await showEqScreen(open.session);
+  await layOutGraph();
   renders.clear();
   const gain = platformSlider('Gain');
 
