@@ -22,7 +22,7 @@ import {
   plotOf,
   type GainRange,
 } from '../../eq/graphGeometry';
-import { calculateAll } from '../../eq/response';
+import { responseOf } from '../../eq/response';
 import { polylinePath, responseCurvePoints, type ResponseAt } from '../../eq/responseCurve';
 import { spokenBands } from './spokenBands';
 
@@ -133,18 +133,18 @@ function useDrawnBands() {
   return drawn;
 }
 
+// A report replaces the bands it changed and keeps the others, whose bells stay as drawn.
 function Bells() {
   const { bands, selectedIndex, plot } = useDrawnBands();
-  const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
-  return bells.map((d, i) =>
-    d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
-  );
+  return bands.map((band, i) => (
+    <BandBell key={i} band={band} plot={plot} selected={i === selectedIndex} />
+  ));
 }
 
 function Curve() {
   const { bands, plot } = useDrawnBands();
   const curve = useMemo(
-    () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
+    () => polylinePath(responseCurvePoints(bands, plot, responseOf(bands))),
     [bands, plot],
   );
   return <Path d={curve} {...curveStyle} />;
@@ -182,8 +182,18 @@ const Grid = memo(function Grid({ plot }: { plot: Plot }) {
   );
 });
 
-/** One band's filled bell; the selected band's is darker. */
-const BandBell = memo(function BandBell({ d, selected }: { d: string; selected: boolean }) {
+/** One band's filled bell, if it has one; the selected band's is darker. */
+const BandBell = memo(function BandBell({
+  band,
+  plot,
+  selected,
+}: {
+  band: EQBand;
+  plot: Plot;
+  selected: boolean;
+}) {
+  const d = useMemo(() => bellPath(band, plot), [band, plot]);
+  if (d === undefined) return null;
   return <Path d={d} fill={colours.accent} fillOpacity={selected ? 0.4 : 0.2} />;
 });
 
