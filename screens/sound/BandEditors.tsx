@@ -21,23 +21,42 @@ export const BandEditors = memo(function BandEditors({
   onChange,
   setMovingSlider,
 }: BandEditorsProps) {
-  return (
-    <View style={styles.editors}>
-      {bandEditors.map((editor) => (
-        <EditorLine
-          key={editor.caption}
-          editor={editor}
-          value={editor.sliderValue(band)}
-          text={editor.text(band)}
-          {...spokenOf(editor, band)}
-          enabled={enabled}
-          onChange={onChange}
-          setMovingSlider={setMovingSlider}
-        />
-      ))}
-    </View>
+  // The same elements from report to report: the lines read the band, and each draws anew only
+  // when its own value changed.
+  const lines = useMemo(
+    () => (
+      <View style={styles.editors}>
+        {bandEditors.map((editor) => (
+          <BandLine
+            key={editor.caption}
+            editor={editor}
+            enabled={enabled}
+            onChange={onChange}
+            setMovingSlider={setMovingSlider}
+          />
+        ))}
+      </View>
+    ),
+    [enabled, onChange, setMovingSlider],
   );
+  return <EditedBand.Provider value={band}>{lines}</EditedBand.Provider>;
 });
+
+const EditedBand = createContext<EQBand | null>(null);
+
+function BandLine(props: Omit<EditorLineProps, 'value' | 'text' | 'spokenNow' | 'spokenText'>) {
+  const band = useContext(EditedBand);
+  if (band === null) throw new Error("a band's editor lines are drawn inside BandEditors only");
+  const { editor } = props;
+  return (
+    <EditorLine
+      {...props}
+      value={editor.sliderValue(band)}
+      text={editor.text(band)}
+      {...spokenOf(editor, band)}
+    />
+  );
+}
 
 type EditorLineProps = Omit<BandEditorsProps, 'band'> & {
   editor: BandEditor;
