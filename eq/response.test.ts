@@ -1,5 +1,5 @@
 import type { EQBand } from '../speaker/eqBand';
-import { calculateAll, eqSampleRate, peakingResponseDb } from './response';
+import { calculateAll, eqSampleRate, peakingResponseDb, responseOf } from './response';
 
 const band = (centerFrequency: number, q: number, gain: number): EQBand => ({
   centerFrequency,
@@ -124,5 +124,26 @@ describe('values no filter can be built from', () => {
 
   test.each([0, -100, NaN])('a query at %p Hz is taken at 0 Hz, giving 0 dB', (f) => {
     expect(calculateAll([band(20, 0.3, 6)], f).dB).toBe(0);
+  });
+});
+
+describe('responseOf', () => {
+  const unbuildable = [band(1000, 0, 6), band(eqSampleRate / 2, 1, 6), band(1000, 1, 1e6)];
+  test.each([
+    ['no bands', []],
+    ['one band', [band(1000, 1, 6)]],
+    [
+      'six bands, boosts and cuts',
+      [20, 150, 700, 2500, 9000, 18000].map((f, i) => band(f, 0.5 + i, 6 - 2.4 * i)),
+    ],
+    [
+      'bands no filter can be built from among good ones',
+      [band(80, 0.7, 3), ...unbuildable, band(5000, 3, -4)],
+    ],
+  ])('gives calculateAll’s dB exactly, for %s', (_, bands) => {
+    const response = responseOf(bands);
+    const queries = [-1, 0, NaN, 1, 20, 63.5, 1000, 4321, 20000, eqSampleRate / 2, 1e9, Infinity];
+    for (let f = 20; f < 24000; f *= 1.07) queries.push(f);
+    for (const f of queries) expect(response(f)).toBe(calculateAll(bands, f).dB);
   });
 });

@@ -26,18 +26,31 @@ const { isFinite } = Number;
  *   contributes 0 dB rather than Infinity or NaN.
  */
 export function peakingResponseDb(band: EQBand, frequencyHz: number): number {
-  const { centerFrequency, q, gain } = band;
-  if (!(q > 0 && isFinite(q) && centerFrequency > 0 && centerFrequency < nyquist)) return 0;
+  if (!buildable(band)) return 0;
+  const { w0, a, alpha } = filterOf(band);
+  const w = queryW(frequencyHz);
+  return filterDb(w0, a, alpha, w, sin(w));
+}
 
-  const query = frequencyHz > 0 ? min(frequencyHz, nyquist) : 0;
-  const w = (2 * PI * query) / eqSampleRate;
+const buildable = ({ centerFrequency, q }: EQBand) =>
+  q > 0 && isFinite(q) && centerFrequency > 0 && centerFrequency < nyquist;
+
+/** The cookbook's w0, A and α of a band. */
+function filterOf({ centerFrequency, q, gain }: EQBand) {
   const w0 = (2 * PI * centerFrequency) / eqSampleRate;
-  const a = 10 ** (gain / 40);
-  const alpha = sin(w0) / (2 * q);
+  return { w0, a: 10 ** (gain / 40), alpha: sin(w0) / (2 * q) };
+}
 
+/** ω of a query, held to [0, fs/2]. */
+function queryW(frequencyHz: number): number {
+  const query = frequencyHz > 0 ? min(frequencyHz, nyquist) : 0;
+  return (2 * PI * query) / eqSampleRate;
+}
+
+function filterDb(w0: number, a: number, alpha: number, w: number, sinW: number): number {
   const distance = 2 * sin((w + w0) / 2) * sin((w - w0) / 2);
   const d2 = distance * distance;
-  const s = alpha * sin(w);
+  const s = alpha * sinW;
   const db = 10 * log10((d2 + (a * s) ** 2) / (d2 + (s / a) ** 2));
   return isFinite(db) ? db : 0;
 }
@@ -47,4 +60,19 @@ export function calculateAll(bands: readonly EQBand[], frequencyHz: number): { d
   let dB = 0;
   for (const band of bands) dB += peakingResponseDb(band, frequencyHz);
   return { dB };
+}
+
+/**
+ * `calculateAll`'s dB as a function of frequency, with each band's filter worked out once
+ * rather than at every frequency: the graph asks it hundreds of times per change of a band.
+ */
+export function responseOf(bands: readonly EQBand[]): (frequencyHz: number) => number {
+  const filters = bands.filter(buildable).map(filterOf);
+  return (frequencyHz) => {
+    const w = queryW(frequencyHz);
+    const sinW = sin(w);
+    let dB = 0;
+    for (const { w0, a, alpha } of filters) dB += filterDb(w0, a, alpha, w, sinW);
+    return dB;
+  };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { TrackSlider, valueAt } from './TrackSlider.web';
 import type { TrackSliderProps } from './trackSliderTypes';
@@ -124,4 +125,17 @@ test('a hint reaches the reader as the slider’s description', async () => {
   expect(described).toEqual(expect.any(String));
   const [description] = screen.container.queryAll((node) => node.props.nativeID === described);
   expect(description).toHaveTextContent(hint);
+});
+
+test('a touch that starts on a live slider moves the thumb, never the page; on a disabled one the page pans', async () => {
+  const props = { ...volume, accessibilityLabel: 'Gain' };
+  const view = await render(<TrackSlider {...props} />);
+  const touchAction = () =>
+    (
+      StyleSheet.flatten(screen.getByRole('adjustable', { name: 'Gain' }).props.style) as object &
+        Record<'touchAction', unknown>
+    ).touchAction;
+  expect(touchAction()).toBe('none');
+  await view.rerender(<TrackSlider {...props} disabled />);
+  expect(touchAction()).toBeUndefined();
 });

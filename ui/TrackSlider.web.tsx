@@ -1,5 +1,5 @@
-import { useId, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useId, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from './touchTarget';
 import { stepForKey } from './sliderSteps';
@@ -54,6 +54,20 @@ export function TrackSlider(props: TrackSliderProps) {
   const [focusRing, setFocusRing] = useState(false);
   const hintId = useId();
   const filled = max > min ? (100 * (Math.min(max, Math.max(min, value)) - min)) / (max - min) : 0;
+  // A new value redraws the track and its two lines; the thumb and the hint stay as drawn.
+  const thumb = useMemo(
+    () => <View pointerEvents="none" style={[styles.thumb, { backgroundColor: thumbTintColor }]} />,
+    [thumbTintColor],
+  );
+  const hint = useMemo(
+    () =>
+      accessibilityHint ? (
+        <Text nativeID={hintId} style={styles.unseen}>
+          {accessibilityHint}
+        </Text>
+      ) : null,
+    [accessibilityHint, hintId],
+  );
 
   const pointed = (event: GestureResponderEvent) => {
     // The view is the page's element; a renderer without one (a test's) counts 1 wide at 0.
@@ -78,57 +92,52 @@ export function TrackSlider(props: TrackSliderProps) {
     },
   };
 
+  // One view is both the track and the slider's box, so that a new value redraws the least.
   return (
-    <View style={[styles.outer, style]}>
+    <View
+      ref={track}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      // react-native-web draws the aria attributes, not the accessibility state or value.
+      aria-disabled={disabled}
+      aria-valuemin={reading?.min ?? min}
+      aria-valuemax={reading?.max ?? max}
+      aria-valuenow={reading?.now ?? value}
+      aria-valuetext={reading?.text}
+      // A disabled slider is passed by with Tab, as a browser's own disabled control is.
+      tabIndex={disabled ? -1 : 0}
+      {...keys}
+      // react-native-web draws no hint: the reader finds it in a description of the slider.
+      {...(accessibilityHint ? { 'aria-describedby': hintId } : {})}
+      // A ring for the keyboard's focus only, not for a click on the track.
+      onFocus={() => setFocusRing(focusVisible(track.current))}
+      onBlur={() => setFocusRing(false)}
+      style={[styles.track, style, !disabled && heldTouches, focusRing && styles.focusRing]}
+      onStartShouldSetResponder={() => !disabled}
+      onMoveShouldSetResponder={() => !disabled}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={() => {
+        last.current = value;
+        onSlidingStart?.(value);
+      }}
+      onResponderMove={move}
+      onResponderRelease={(event) => {
+        move(event);
+        last.current = null;
+        onSlidingComplete?.(pointed(event));
+      }}
+    >
       <View
-        ref={track}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={accessibilityLabel}
-        // react-native-web draws the aria attributes, not the accessibility state or value.
-        aria-disabled={disabled}
-        aria-valuemin={reading?.min ?? min}
-        aria-valuemax={reading?.max ?? max}
-        aria-valuenow={reading?.now ?? value}
-        aria-valuetext={reading?.text}
-        // A disabled slider is passed by with Tab, as a browser's own disabled control is.
-        tabIndex={disabled ? -1 : 0}
-        {...keys}
-        // react-native-web draws no hint: the reader finds it in a description of the slider.
-        {...(accessibilityHint ? { 'aria-describedby': hintId } : {})}
-        // A ring for the keyboard's focus only, not for a click on the track.
-        onFocus={() => setFocusRing(focusVisible(track.current))}
-        onBlur={() => setFocusRing(false)}
-        style={[styles.track, focusRing && styles.focusRing]}
-        onStartShouldSetResponder={() => !disabled}
-        onMoveShouldSetResponder={() => !disabled}
-        onResponderTerminationRequest={() => false}
-        onResponderGrant={() => {
-          last.current = value;
-          onSlidingStart?.(value);
-        }}
-        onResponderMove={move}
-        onResponderRelease={(event) => {
-          move(event);
-          last.current = null;
-          onSlidingComplete?.(pointed(event));
-        }}
-      >
-        <View
-          pointerEvents="none"
-          style={[styles.line, { backgroundColor: minimumTrackTintColor, flexGrow: filled }]}
-        />
-        <View pointerEvents="none" style={[styles.thumb, { backgroundColor: thumbTintColor }]} />
-        <View
-          pointerEvents="none"
-          style={[styles.line, { backgroundColor: maximumTrackTintColor, flexGrow: 100 - filled }]}
-        />
-      </View>
-      {accessibilityHint ? (
-        <Text nativeID={hintId} style={styles.unseen}>
-          {accessibilityHint}
-        </Text>
-      ) : null}
+        pointerEvents="none"
+        style={[styles.line, { backgroundColor: minimumTrackTintColor, flexGrow: filled }]}
+      />
+      {thumb}
+      <View
+        pointerEvents="none"
+        style={[styles.line, { backgroundColor: maximumTrackTintColor, flexGrow: 100 - filled }]}
+      />
+      {hint}
     </View>
   );
 }
@@ -138,10 +147,14 @@ function focusVisible(view: View | null): boolean {
   return element?.matches?.(':focus-visible') ?? true;
 }
 
+// A touch that starts on a live track moves the thumb and never pans the page, so the page needs
+// no turning off of its scrolling meanwhile. React Native's types do not name the property;
+// react-native-web passes it on to the page.
+const heldTouches = { touchAction: 'none' } as ViewStyle;
+
 const styles = StyleSheet.create({
   // The thumb is drawn 20 high; the track takes a finger's height of touches.
-  outer: { justifyContent: 'center', minHeight: MIN_TOUCH_TARGET },
-  track: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  track: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET },
   line: { height: TRACK, borderRadius: TRACK / 2, userSelect: 'none' },
   focusRing: {
     outlineWidth: 2,

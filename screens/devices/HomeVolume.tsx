@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
@@ -8,7 +8,7 @@ import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { colours } from '../../ui/theme';
 import { useNarrowFrame } from '../../ui/narrowFrame';
 import { useSentChoice } from '../../ui/useSentChoice';
-import { ValueSlider } from '../../ui/ValueSlider';
+import { ValueSlider, type ValueSliderProps } from '../../ui/ValueSlider';
 
 type HomeVolumeProps = {
   device: SpeakerDevice;
@@ -31,46 +31,93 @@ export const HomeVolume = memo(function HomeVolume({ device, setMovingSlider }: 
   // since moves the thumb, and the number with it.
   const [dragged, setDragged] = useState<{ position: number; from: number } | null>(null);
   const narrow = useNarrowFrame();
+  // The views around the values are the same elements from report to report, so that a report
+  // redraws only the parts below that read it.
+  const frame = useMemo(
+    () => (
+      <View style={styles.volume}>
+        <Heading />
+        <View style={[styles.row, narrow && styles.narrowRow]}>
+          {/* Phones wrap the platform's slider in a view of its own, which this one stretches. */}
+          <View style={[styles.slider, narrow && styles.narrowSlider]}>
+            <ShownSlider />
+          </View>
+          <ShownNumber />
+          <ShownMark />
+        </View>
+        <ShownNotice />
+      </View>
+    ),
+    [narrow],
+  );
   if (typeof volume.shown !== 'number') return null;
   const shown = volume.shown;
+  const slider: ValueSliderProps = {
+    accessibilityLabel: 'Bluetooth Volume',
+    value: shown,
+    minValue: VOLUME_RANGE.min,
+    maxValue: VOLUME_RANGE.max,
+    step: VOLUME_RANGE.step,
+    pageSteps: 5,
+    reading: volumeReading(shown, muted),
+    trackColour: muted ? MUTED_TRACK : colours.accent,
+    setMovingSlider,
+    onMove: (position) => setDragged({ position, from: shown }),
+    onValueChange: (value) => {
+      setDragged(null);
+      volume.choose(value);
+    },
+  };
   const number = Math.round(dragged?.from === shown ? dragged.position : shown);
+  const values = { slider, number, muted, refused: volume.refused };
+  return <ShownVolume.Provider value={values}>{frame}</ShownVolume.Provider>;
+});
+
+type ShownValues = { slider: ValueSliderProps; number: number; muted: boolean; refused: boolean };
+
+const ShownVolume = createContext<ShownValues | null>(null);
+
+function useShownVolume(): ShownValues {
+  const values = useContext(ShownVolume);
+  if (values === null) throw new Error("the volume's parts are drawn inside HomeVolume only");
+  return values;
+}
+
+function ShownSlider() {
+  return <ValueSlider {...useShownVolume().slider} />;
+}
+
+function ShownNumber() {
+  // The slider's reading says both to a screen reader.
   return (
-    <View style={styles.volume}>
-      <Text style={styles.heading}>Bluetooth Volume</Text>
-      <View style={[styles.row, narrow && styles.narrowRow]}>
-        {/* Phones wrap the platform's slider in a view of its own, which this one stretches. */}
-        <View style={[styles.slider, narrow && styles.narrowSlider]}>
-          <ValueSlider
-            accessibilityLabel="Bluetooth Volume"
-            value={shown}
-            minValue={VOLUME_RANGE.min}
-            maxValue={VOLUME_RANGE.max}
-            step={VOLUME_RANGE.step}
-            pageSteps={5}
-            reading={volumeReading(shown, muted)}
-            trackColour={muted ? MUTED_TRACK : colours.accent}
-            setMovingSlider={setMovingSlider}
-            onMove={(position) => setDragged({ position, from: shown })}
-            onValueChange={(value) => {
-              setDragged(null);
-              volume.choose(value);
-            }}
-          />
-        </View>
-        {/* The slider's reading says both to a screen reader. */}
-        <Text aria-hidden testID="home-volume-number" style={styles.number}>
-          {number}
+    <Text aria-hidden testID="home-volume-number" style={styles.number}>
+      {useShownVolume().number}
+    </Text>
+  );
+}
+
+function ShownMark() {
+  return <MutedMark muted={useShownVolume().muted} />;
+}
+
+function ShownNotice() {
+  return <RefusedChangeNotice visible={useShownVolume().refused} />;
+}
+
+// The heading, the mark and the notice stay as drawn while only the volume changes.
+const Heading = memo(function Heading() {
+  return <Text style={styles.heading}>Bluetooth Volume</Text>;
+});
+
+const MutedMark = memo(function MutedMark({ muted }: { muted: boolean }) {
+  // The mark's place is kept, so that the slider stays as long when it goes.
+  return (
+    <View style={styles.markPlace}>
+      {muted && (
+        <Text aria-hidden style={styles.muted}>
+          Muted
         </Text>
-        {/* The mark's place is kept, so that the slider stays as long when it goes. */}
-        <View style={styles.markPlace}>
-          {muted && (
-            <Text aria-hidden style={styles.muted}>
-              Muted
-            </Text>
-          )}
-        </View>
-      </View>
-      <RefusedChangeNotice visible={volume.refused} />
+      )}
     </View>
   );
 });

@@ -10,7 +10,8 @@ import { createDevice, updateDeviceData } from '../../registry';
 import type { VirtualSpeaker } from '../../simulator/virtualSpeaker';
 import { virtualWorld } from '../../simulator/world';
 
-// Each part counts its renders: the screen by its container, the volume by its slider.
+// Each part counts its renders: the screen by its container, the volume by its slider, and the
+// refusal notice under it, which a volume report leaves as drawn.
 jest.mock('../../ui/ScreenContainer', () =>
   jest
     .requireActual('../../jest/frames')
@@ -25,6 +26,15 @@ jest.mock('./SpeakerPair', () =>
   jest
     .requireActual('../../jest/frames')
     .countingModule(jest.requireActual('./SpeakerPair'), 'SpeakerPair', 'pair'),
+);
+jest.mock('../../ui/RefusedChangeNotice', () =>
+  jest
+    .requireActual('../../jest/frames')
+    .countingModule(
+      jest.requireActual('../../ui/RefusedChangeNotice'),
+      'RefusedChangeNotice',
+      'notice',
+    ),
 );
 jest.mock('./IconTileButton', () =>
   jest

@@ -1,9 +1,9 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EQBand } from '../../speaker/eqBand';
 import { colours } from '../../ui/theme';
-import { ValueSlider } from '../../ui/ValueSlider';
+import { ValueSlider, type ValueSliderProps } from '../../ui/ValueSlider';
 import { bandEditors, CUSTOM_ONLY_HINT, type BandEditor } from '../../eq/editing';
 
 export type BandEditorsProps = {
@@ -21,23 +21,42 @@ export const BandEditors = memo(function BandEditors({
   onChange,
   setMovingSlider,
 }: BandEditorsProps) {
-  return (
-    <View style={styles.editors}>
-      {bandEditors.map((editor) => (
-        <EditorLine
-          key={editor.caption}
-          editor={editor}
-          value={editor.sliderValue(band)}
-          text={editor.text(band)}
-          {...spokenOf(editor, band)}
-          enabled={enabled}
-          onChange={onChange}
-          setMovingSlider={setMovingSlider}
-        />
-      ))}
-    </View>
+  // The same elements from report to report: the lines read the band, and each draws anew only
+  // when its own value changed.
+  const lines = useMemo(
+    () => (
+      <View style={styles.editors}>
+        {bandEditors.map((editor) => (
+          <BandLine
+            key={editor.caption}
+            editor={editor}
+            enabled={enabled}
+            onChange={onChange}
+            setMovingSlider={setMovingSlider}
+          />
+        ))}
+      </View>
+    ),
+    [enabled, onChange, setMovingSlider],
   );
+  return <EditedBand.Provider value={band}>{lines}</EditedBand.Provider>;
 });
+
+const EditedBand = createContext<EQBand | null>(null);
+
+function BandLine(props: Omit<EditorLineProps, 'value' | 'text' | 'spokenNow' | 'spokenText'>) {
+  const band = useContext(EditedBand);
+  if (band === null) throw new Error("a band's editor lines are drawn inside BandEditors only");
+  const { editor } = props;
+  return (
+    <EditorLine
+      {...props}
+      value={editor.sliderValue(band)}
+      text={editor.text(band)}
+      {...spokenOf(editor, band)}
+    />
+  );
+}
 
 type EditorLineProps = Omit<BandEditorsProps, 'band'> & {
   editor: BandEditor;
@@ -64,30 +83,53 @@ const EditorLine = memo(function EditorLine({
   onChange,
   setMovingSlider,
 }: EditorLineProps) {
-  return (
-    <View>
-      <View style={styles.caption}>
-        <Text style={[styles.text, styles.captionText]}>{editor.caption}</Text>
-        <Text style={[styles.text, styles.value]}>{text}</Text>
+  // The views around the value are the same elements from report to report, so that a new
+  // value redraws only its text and slider.
+  const frame = useMemo(
+    () => (
+      <View>
+        <View style={styles.caption}>
+          <Text style={[styles.text, styles.captionText]}>{editor.caption}</Text>
+          <LineText />
+        </View>
+        <LineSlider />
       </View>
-      <ValueSlider
-        accessibilityLabel={editor.caption}
-        value={value}
-        minValue={editor.minValue}
-        maxValue={editor.maxValue}
-        step={editor.step}
-        nudge={editor.nudge}
-        pageSteps={editor.pageSteps}
-        reading={{ ...editor.readerRange, now: spokenNow, text: spokenText }}
-        disabled={!enabled}
-        accessibilityHint={enabled ? undefined : CUSTOM_ONLY_HINT}
-        onValueChange={(released) => onChange(editor.fromSlider(released))}
-        setMovingSlider={setMovingSlider}
-        style={styles.slider}
-      />
-    </View>
+    ),
+    [editor],
   );
+  const slider: ValueSliderProps = {
+    accessibilityLabel: editor.caption,
+    value,
+    minValue: editor.minValue,
+    maxValue: editor.maxValue,
+    step: editor.step,
+    nudge: editor.nudge,
+    pageSteps: editor.pageSteps,
+    reading: { ...editor.readerRange, now: spokenNow, text: spokenText },
+    disabled: !enabled,
+    accessibilityHint: enabled ? undefined : CUSTOM_ONLY_HINT,
+    onValueChange: (released) => onChange(editor.fromSlider(released)),
+    setMovingSlider,
+    style: styles.slider,
+  };
+  return <ShownLine.Provider value={{ text, slider }}>{frame}</ShownLine.Provider>;
 });
+
+const ShownLine = createContext<{ text: string; slider: ValueSliderProps } | null>(null);
+
+function useShownLine() {
+  const line = useContext(ShownLine);
+  if (line === null) throw new Error("an editor line's parts are drawn inside EditorLine only");
+  return line;
+}
+
+function LineText() {
+  return <Text style={[styles.text, styles.value]}>{useShownLine().text}</Text>;
+}
+
+function LineSlider() {
+  return <ValueSlider {...useShownLine().slider} />;
+}
 
 const styles = StyleSheet.create({
   editors: { paddingHorizontal: 20, gap: 8, marginTop: 8 },

@@ -93,7 +93,7 @@ describe('EqResponseGraph', () => {
   });
 
   test('the curve is worked out again for new bands or a new size, not for a new selection', async () => {
-    const calls = jest.spyOn(response, 'calculateAll');
+    const calls = jest.spyOn(response, 'responseOf');
     const view = await render(<EqResponseGraph bands={bands} selectedIndex={0} />);
     await layOut(box(view));
     expect(calls).toHaveBeenCalled();

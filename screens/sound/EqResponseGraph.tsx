@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useId, useMemo, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -22,7 +22,7 @@ import {
   plotOf,
   type GainRange,
 } from '../../eq/graphGeometry';
-import { calculateAll } from '../../eq/response';
+import { responseOf } from '../../eq/response';
 import { polylinePath, responseCurvePoints, type ResponseAt } from '../../eq/responseCurve';
 import { spokenBands } from './spokenBands';
 
@@ -75,7 +75,8 @@ export function EqResponseGraph({
 
 // Everything here depends on the measured size, the bells and curve also on the bands; a new
 // selection only changes which bell is darker, so it recomputes nothing. A band report redraws
-// its own bell and the curve: the labels and grid depend on the size alone.
+// its own bell and the curve: the labels, grid and the drawing around them depend on the size
+// alone, and stay the same elements.
 function Drawing({
   bands,
   selectedIndex,
@@ -86,19 +87,12 @@ function Drawing({
   const { width, height } = size;
   const clipId = useId();
   const plot = useMemo(() => plotOf(width, height, gainRange), [width, height, gainRange]);
-  const bells = useMemo(() => bands.map((band) => bellPath(band, plot)), [bands, plot]);
-  const curve = useMemo(
-    () => polylinePath(responseCurvePoints(bands, plot, (f) => calculateAll(bands, f).dB)),
-    [bands, plot],
-  );
   const targetCurve = useMemo(
     () => target && polylinePath(responseCurvePoints([], plot, target)),
     [target, plot],
   );
-
-  return (
-    <>
-      <Labels plot={plot} />
+  const drawing = useMemo(
+    () => (
       <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
         <Defs>
           <ClipPath id={clipId}>
@@ -107,18 +101,54 @@ function Drawing({
         </Defs>
         <G x={plotLeft} clipPath={`url(#${clipId})`}>
           <Grid plot={plot} />
-          {bells.map((d, i) =>
-            d === undefined ? null : <BandBell key={i} d={d} selected={i === selectedIndex} />,
-          )}
-          <Path d={curve} {...curveStyle} />
+          <Bells />
+          <Curve />
           {targetCurve !== undefined && <Path d={targetCurve} {...targetCurveStyle} />}
         </G>
       </Svg>
+    ),
+    [width, height, clipId, plot, targetCurve],
+  );
+  const drawn = useMemo(() => ({ bands, selectedIndex, plot }), [bands, selectedIndex, plot]);
+
+  return (
+    <>
+      <Labels plot={plot} />
+      <DrawnBands.Provider value={drawn}>{drawing}</DrawnBands.Provider>
     </>
   );
 }
 
 type Plot = ReturnType<typeof plotOf>;
+
+const DrawnBands = createContext<{
+  bands: readonly EQBand[];
+  selectedIndex: number;
+  plot: Plot;
+} | null>(null);
+
+function useDrawnBands() {
+  const drawn = useContext(DrawnBands);
+  if (drawn === null) throw new Error("the graph's bands are drawn inside its drawing only");
+  return drawn;
+}
+
+// A report replaces the bands it changed and keeps the others, whose bells stay as drawn.
+function Bells() {
+  const { bands, selectedIndex, plot } = useDrawnBands();
+  return bands.map((band, i) => (
+    <BandBell key={i} band={band} plot={plot} selected={i === selectedIndex} />
+  ));
+}
+
+function Curve() {
+  const { bands, plot } = useDrawnBands();
+  const curve = useMemo(
+    () => polylinePath(responseCurvePoints(bands, plot, responseOf(bands))),
+    [bands, plot],
+  );
+  return <Path d={curve} {...curveStyle} />;
+}
 
 const Labels = memo(function Labels({ plot }: { plot: Plot }) {
   return (
@@ -152,8 +182,18 @@ const Grid = memo(function Grid({ plot }: { plot: Plot }) {
   );
 });
 
-/** One band's filled bell; the selected band's is darker. */
-const BandBell = memo(function BandBell({ d, selected }: { d: string; selected: boolean }) {
+/** One band's filled bell, if it has one; the selected band's is darker. */
+const BandBell = memo(function BandBell({
+  band,
+  plot,
+  selected,
+}: {
+  band: EQBand;
+  plot: Plot;
+  selected: boolean;
+}) {
+  const d = useMemo(() => bellPath(band, plot), [band, plot]);
+  if (d === undefined) return null;
   return <Path d={d} fill={colours.accent} fillOpacity={selected ? 0.4 : 0.2} />;
 });
 

@@ -1,10 +1,12 @@
-import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import { useFrameSize } from '../../ui/frameSize';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useSliderHold } from '../../ui/sliderHold';
+import { StillScrollView } from '../../ui/StillScrollView';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
@@ -31,20 +33,19 @@ const PINNED_BAR_MIN_HEIGHT = 600;
 export function SixBandEqScreen() {
   const device = useSpeakerDevice();
   const eq = useSixBandEq(device);
-  const unsent = useUnsentBands(eq.shown);
   useLeaveQuestion(device, eq.hasUnsent);
-  // The page holds still while a slider is dragged.
-  const [movingSlider, setMovingSlider] = useState(false);
+  // The page holds still while a slider is dragged; the drag renders the scroll view alone.
+  const hold = useSliderHold();
   // A short frame (a zoomed page) keeps its height for the editors instead.
   const pinned = useFrameSize().height >= PINNED_BAR_MIN_HEIGHT;
   const curveNote = customCurveNote(eq.mode);
 
   return (
     <ScreenContainer>
-      <ScrollView scrollEnabled={!movingSlider} stickyHeaderIndices={pinned ? [0] : undefined}>
+      <StillScrollView hold={hold} stickyHeaderIndices={pinned ? [0] : undefined}>
         <View style={styles.loadBar}>
           <LoadToSpeakerButton enabled={eq.editing && !eq.uploading} onPress={eq.upload} />
-          <UnsentMark unsent={unsent} presetName={eq.presetName} />
+          <ShownUnsentMark shown={eq.shown} presetName={eq.presetName} />
         </View>
         <View>
           {/* Over the dimmed graph, not dimmed itself; heard before the graph. */}
@@ -82,18 +83,18 @@ export function SixBandEqScreen() {
           selected={eq.selected}
           enabled={eq.editing}
           onChange={eq.changeSelected}
-          setMovingSlider={setMovingSlider}
+          setMovingSlider={hold.setMoving}
         />
         <ModeButtons marks={eq.modeMarks} onChoose={eq.chooseMode} />
         <RefusedChangeNotice visible={eq.modeRefused} />
-        {/* While the speaker does not hold the bands, the name shows as the editor's, above. */}
-        <PresetControls
-          presetName={unsent ? undefined : eq.presetName}
+        <ShownPresetControls
+          shown={eq.shown}
+          presetName={eq.presetName}
           enabled={eq.editing}
           onLoad={eq.openLoadPanel}
           onSave={eq.openSavePanel}
         />
-      </ScrollView>
+      </StillScrollView>
       <PresetsPanel
         visible={eq.panel === 'load'}
         onLoad={eq.loadPreset}
@@ -117,6 +118,28 @@ const ShownGraph = memo(function ShownGraph({
   ...graph
 }: Omit<EqResponseGraphProps, 'bands'> & { shown: ShownBands }) {
   return <EqResponseGraph bands={useShownBands(shown)} {...graph} />;
+});
+
+// Whether the editor's bands are on the speaker is read here too: the first edit renders these.
+const ShownUnsentMark = memo(function ShownUnsentMark({
+  shown,
+  presetName,
+}: {
+  shown: ShownBands;
+  presetName: string | undefined;
+}) {
+  return <UnsentMark unsent={useUnsentBands(shown)} presetName={presetName} />;
+});
+
+const ShownPresetControls = memo(function ShownPresetControls({
+  shown,
+  presetName,
+  ...controls
+}: ComponentProps<typeof PresetControls> & { shown: ShownBands }) {
+  // While the speaker does not hold the bands, the name shows as the editor's, above.
+  return (
+    <PresetControls presetName={useUnsentBands(shown) ? undefined : presetName} {...controls} />
+  );
 });
 
 const SelectedBandEditors = memo(function SelectedBandEditors({
