@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import type { StillScrollViewProps } from './StillScrollView';
+import type { StillScrollViewModule, StillScrollViewProps } from './StillScrollView';
 
 /**
  * The browser's slider takes the touches that start on it (`touch-action: none`), so the page
@@ -10,3 +10,5 @@ import type { StillScrollViewProps } from './StillScrollView';
 export function StillScrollView({ hold: _hold, ...props }: StillScrollViewProps) {
   return <ScrollView {...props} />;
 }
+
+({ StillScrollView }) satisfies StillScrollViewModule;
