@@ -14,6 +14,7 @@ import { AlertHost, showAlert } from '../ui/alert';
 import { initCrashReports } from '../core/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
+import { whenFrameDrawn } from './idleModules';
 import { preloadLaterScreens } from './laterScreens';
 import { documentTitle, linking } from './linking';
 import { OtherTabScreen } from './OtherTabScreen';
@@ -29,18 +30,6 @@ import { buildSettings } from './settings';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started = false;
-
-/** Calls back once the next frame has been drawn, unless cancelled first. */
-function afterNextFrame(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Once per app run, when the first screen has drawn: crash reporting, then the splash screen
@@ -95,7 +84,7 @@ export function App() {
       .finally(() => setRegistryOpen(true));
     return () => clearTimeout(loading);
   }, []);
-  useEffect(() => (registryOpen ? afterNextFrame(afterFirstShow) : undefined), [registryOpen]);
+  useEffect(() => (registryOpen ? whenFrameDrawn(afterFirstShow) : undefined), [registryOpen]);
   const [metrics] = useState(pageMetrics);
   // In the browser another tab may keep the registry; this one then waits to be asked.
   const tabs = useRegistryTabs();
@@ -123,7 +112,7 @@ export function App() {
 // an alert asked for before then waits in its queue.
 function AlertHostAfterFirstShow() {
   const [shown, setShown] = useState(false);
-  useEffect(() => afterNextFrame(() => setShown(true)), []);
+  useEffect(() => whenFrameDrawn(() => setShown(true)), []);
   return shown ? <AlertHost /> : null;
 }
 

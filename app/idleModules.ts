@@ -39,9 +39,21 @@ function watchDefinitions(): boolean {
   return true;
 }
 
+/** Calls back once the next frame has been drawn, unless cancelled first. */
+export function whenFrameDrawn(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Resolves once the next frame has been drawn. */
 export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => whenFrameDrawn(resolve));
 }
 
 /** Waits for idle time (or, where the browser has no idle callbacks, for the next task). */
