@@ -210,7 +210,7 @@ describe('createDevice', () => {
       ...newDevice(A, 'Stage left'),
       ...Object.fromEntries(stateFields.map((field) => [field, undefined])),
     });
-    expect(Object.keys(copy ?? {})).toHaveLength(25);
+    expect(Object.keys(copy ?? {})).toHaveLength(26);
     expect(Object.isFrozen(copy)).toBe(true);
   });
 

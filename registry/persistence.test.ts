@@ -6,6 +6,7 @@ import { openRegistryDisk, memoryDisk } from '../jest/memoryPersistence';
 import { newDevice } from '../jest/registryTestKit';
 import storeWrittenByVersion7 from '../jest/storeWrittenByVersion7.json';
 import storeWrittenByVersion8 from '../jest/storeWrittenByVersion8.json';
+import storeWrittenByVersion9 from '../jest/storeWrittenByVersion9.json';
 
 jest.useFakeTimers();
 
@@ -15,6 +16,7 @@ const B = '66:77:88:99:AA:BB';
 const version7 = storeWrittenByVersion7 as unknown as Content;
 const [version7Tables] = version7;
 const version8 = storeWrittenByVersion8 as unknown as Content;
+const version9 = storeWrittenByVersion9 as unknown as Content;
 
 const opened: RecordStore[] = [];
 
@@ -201,6 +203,41 @@ test('a store of schema version 8 keeps every value, its inputs unnamed until th
   expect(second.objects('EQPreset').map((preset) => ({ ...preset }))).toEqual([
     { name: 'Vocal', bands_json: tables.EQPreset?.Vocal?.bands_json },
   ]);
+  await quitApp(second);
+  expect(memoryDisk.read()?.[1]).toEqual({ schemaVersion: SCHEMA_VERSION });
+});
+
+test('a store of schema version 9 keeps every speaker and preset, and takes scenes and settings', async () => {
+  memoryDisk.write(version9);
+  const first = await startApp();
+  const [tables] = version9;
+  const empty = Object.keys(EvarnoDeviceSchema.properties).map((field) => [field, undefined]);
+  for (const [id, row] of Object.entries(tables.EvarnoDevice ?? {})) {
+    const record = first.objectForPrimaryKey('EvarnoDevice', id);
+    expect(record && { ...record }).toEqual({ ...Object.fromEntries(empty), ...row, id });
+  }
+  expect(first.objects('Scene')).toEqual([]);
+  first.write(() => {
+    first.create('Scene', { name: 'Friday club', scene_json: '{"version":1}' });
+    first.create('AppSetting', { name: 'controlsLocked', value: 'true' });
+    const left = first.objectForPrimaryKey('EvarnoDevice', A);
+    if (left) left.recallSceneName = 'Friday club';
+  });
+  await quitApp(first);
+
+  const second = await startApp();
+  expect(second.objectForPrimaryKey('EvarnoDevice', A)).toMatchObject({
+    ...tables.EvarnoDevice?.[A],
+    recallSceneName: 'Friday club',
+  });
+  expect(second.objects('EQPreset').map((preset) => ({ ...preset }))).toEqual(
+    Object.entries(tables.EQPreset ?? {}).map(([name, row]) => ({ name, ...row })),
+  );
+  expect({ ...second.objectForPrimaryKey('Scene', 'Friday club') }).toEqual({
+    name: 'Friday club',
+    scene_json: '{"version":1}',
+  });
+  expect(second.objectForPrimaryKey('AppSetting', 'controlsLocked')?.value).toBe('true');
   await quitApp(second);
   expect(memoryDisk.read()?.[1]).toEqual({ schemaVersion: SCHEMA_VERSION });
 });

@@ -8,6 +8,8 @@ import type { OpenDisk, RegistryDisk, SaveProblem } from './registryDisk';
 import { Saving } from './saving';
 import { recordSchemas } from './schema';
 import type {
+  AppSetting,
+  AppSettingField,
   EQPreset,
   EQPresetField,
   EvarnoDevice,
@@ -16,6 +18,8 @@ import type {
   RecordSchema,
   RecordTypeName,
   RecordTypes,
+  Scene,
+  SceneField,
 } from './schema';
 import { readStoredContent, unreadRowCounts, withKeptContent } from './storedContent';
 import type { KeptContent, StoredRead } from './storedContent';
@@ -34,6 +38,8 @@ export type AnyRecord = RecordTypes[RecordTypeName];
 const fieldOrder: Record<RecordTypeName, ReadonlyMap<string, number>> = {
   EvarnoDevice: placesOf(recordSchemas.EvarnoDevice),
   EQPreset: placesOf(recordSchemas.EQPreset),
+  Scene: placesOf(recordSchemas.Scene),
+  AppSetting: placesOf(recordSchemas.AppSetting),
 };
 
 function placesOf(schema: RecordSchema): ReadonlyMap<string, number> {
@@ -288,6 +294,14 @@ export class RecordStore {
   watchRecord(
     record: EQPreset,
     listener: (record: EQPreset, changedFields: EQPresetField[]) => void,
+  ): Unwatch;
+  watchRecord(
+    record: Scene,
+    listener: (record: Scene, changedFields: SceneField[]) => void,
+  ): Unwatch;
+  watchRecord(
+    record: AppSetting,
+    listener: (record: AppSetting, changedFields: AppSettingField[]) => void,
   ): Unwatch;
   watchRecord(
     record: AnyRecord,

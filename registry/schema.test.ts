@@ -43,6 +43,7 @@ const everyField: DeviceData = {
   input1Name: 'Phone',
   input2Name: 'Mic',
   input3Name: 'Keys',
+  recallSceneName: 'Friday club',
 };
 
 test('a speaker copy has exactly the fields of the stored schema', () => {

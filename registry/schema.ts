@@ -12,7 +12,7 @@ import {
 import type { WordList, WordOf } from '../core/words';
 
 /** Version of the stored layout; kept with the data so a later start can migrate it. */
-export const SCHEMA_VERSION = 9;
+export const SCHEMA_VERSION = 10;
 
 /** "string", "int" and "bool" hold a value always; a trailing "?" lets the field be empty. */
 export type PropertyType = 'string' | 'string?' | 'int?' | 'bool?';
@@ -53,6 +53,8 @@ export const EvarnoDeviceSchema = {
     input1Name: 'string?',
     input2Name: 'string?',
     input3Name: 'string?',
+    // The scene applied each time the app opens the speaker; empty when none is.
+    recallSceneName: 'string?',
   },
 } as const satisfies RecordSchema;
 
@@ -65,9 +67,31 @@ export const EQPresetSchema = {
   },
 } as const satisfies RecordSchema;
 
+/** One named scene: everything a speaker holds that the app sets, as the JSON of a scene. */
+export const SceneSchema = {
+  name: 'Scene',
+  primaryKey: 'name',
+  properties: {
+    name: 'string',
+    scene_json: 'string',
+  },
+} as const satisfies RecordSchema;
+
+/** One setting of the app itself, by name; the value is the setting's own text. */
+export const AppSettingSchema = {
+  name: 'AppSetting',
+  primaryKey: 'name',
+  properties: {
+    name: 'string',
+    value: 'string',
+  },
+} as const satisfies RecordSchema;
+
 export const recordSchemas = {
   EvarnoDevice: EvarnoDeviceSchema,
   EQPreset: EQPresetSchema,
+  Scene: SceneSchema,
+  AppSetting: AppSettingSchema,
 } as const;
 
 /** The vocabulary each word field holds; the store keeps such a word as a plain string. */
@@ -116,6 +140,8 @@ export type DeviceFields = Omit<DeviceFieldValues, DevicePrimaryKey>;
 
 export type EvarnoDeviceField = keyof typeof EvarnoDeviceSchema.properties;
 export type EQPresetField = keyof typeof EQPresetSchema.properties;
+export type SceneField = keyof typeof SceneSchema.properties;
+export type AppSettingField = keyof typeof AppSettingSchema.properties;
 
 /**
  * The store's live object for one speaker. Reads give the last committed value (or, inside a
@@ -131,6 +157,18 @@ type EQPresetValues = FieldValues<typeof EQPresetSchema, object>;
 export type EQPreset = Readonly<Pick<EQPresetValues, typeof EQPresetSchema.primaryKey>> &
   Omit<EQPresetValues, typeof EQPresetSchema.primaryKey>;
 
+type SceneValues = FieldValues<typeof SceneSchema, object>;
+
+/** The store's live object for one named scene; same rules as `EvarnoDevice`. */
+export type Scene = Readonly<Pick<SceneValues, typeof SceneSchema.primaryKey>> &
+  Omit<SceneValues, typeof SceneSchema.primaryKey>;
+
+type AppSettingValues = FieldValues<typeof AppSettingSchema, object>;
+
+/** The store's live object for one setting of the app; same rules as `EvarnoDevice`. */
+export type AppSetting = Readonly<Pick<AppSettingValues, typeof AppSettingSchema.primaryKey>> &
+  Omit<AppSettingValues, typeof AppSettingSchema.primaryKey>;
+
 /** A plain, frozen copy of one stored speaker: all its fields, each a value or `undefined`. */
 export type DeviceData = Readonly<DeviceFieldValues>;
 
@@ -143,6 +181,8 @@ export type NewDevice = Pick<DeviceData, RequiredField<typeof EvarnoDeviceSchema
 export interface RecordTypes {
   EvarnoDevice: EvarnoDevice;
   EQPreset: EQPreset;
+  Scene: Scene;
+  AppSetting: AppSetting;
 }
 
 export type RecordTypeName = keyof RecordTypes;
@@ -151,4 +191,6 @@ export type RecordTypeName = keyof RecordTypes;
 export interface NewRecordValues {
   EvarnoDevice: NewDevice;
   EQPreset: Readonly<EQPresetValues>;
+  Scene: Readonly<SceneValues>;
+  AppSetting: Readonly<AppSettingValues>;
 }

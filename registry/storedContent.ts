@@ -131,6 +131,8 @@ export function unreadRowCounts(kept: KeptContent): Record<RecordTypeName, numbe
   return {
     EvarnoDevice: kept.rows.get('EvarnoDevice')?.size ?? 0,
     EQPreset: kept.rows.get('EQPreset')?.size ?? 0,
+    Scene: kept.rows.get('Scene')?.size ?? 0,
+    AppSetting: kept.rows.get('AppSetting')?.size ?? 0,
   };
 }
 
