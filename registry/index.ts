@@ -1,5 +1,6 @@
-// The registry: the phone's stored speakers and EQ presets. Nothing outside this folder
+// The registry: the phone's stored speakers, EQ presets and the app's own settings. Nothing outside this folder
 // reaches the store's engine; everything goes through these exports.
+export { readAppSetting, watchAppSetting, writeAppSetting } from './appSettings';
 export { DeviceColours, getColourForDevice, getZeroToSevenForDeviceId } from './colours';
 export type { DeviceColour } from './colours';
 export {
