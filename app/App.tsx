@@ -11,6 +11,7 @@ import {
   whenRegistryOpen,
 } from '../registry';
 import { AlertHost, showAlert } from '../ui/alert';
+import { ControlsLockProvider } from '../ui/ControlsLock';
 import { initCrashReports } from '../core/crashReports';
 import { EvarnoStackNavigator } from './EvarnoStackNavigator';
 import { GestureRoot } from './GestureRoot';
@@ -99,9 +100,11 @@ export function App() {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer linking={linking} documentTitle={documentTitle}>
-          <EvarnoStackNavigator />
-        </NavigationContainer>
+        <ControlsLockProvider>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <EvarnoStackNavigator />
+          </NavigationContainer>
+        </ControlsLockProvider>
         <AlertHostAfterFirstShow />
       </SafeAreaProvider>
     </GestureRoot>

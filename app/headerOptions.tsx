@@ -5,6 +5,7 @@ import { listHeaderButtons } from '../screens/devices/ListDevicesScreen';
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
 import { FocusingHeader, useTitleFocus } from '../ui/FocusingHeader';
+import { LockBadge } from '../ui/LockButton';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
 import { colours, headerHeight } from '../ui/theme';
 import { MIN_TOUCH_TARGET } from '../ui/touchTarget';
@@ -81,9 +82,12 @@ export const deviceHomeOptions = mergeOptions(
   slideFromRight,
 );
 
-/** A device-stack route's settings: its title, then the shared header, then the transition. */
+/**
+ * A device-stack route's settings: its title, then the shared header, then the transition; the
+ * right corner says when the controls are locked.
+ */
 export const deviceRouteOptions = (title: string) =>
-  mergeOptions({ title }, defaultHeader, slideFromRight);
+  mergeOptions({ title, headerRight: () => <LockBadge /> }, defaultHeader, slideFromRight);
 
 const styles = StyleSheet.create({
   // A finger's worth of touches around the icon; across, as much as the shared header's

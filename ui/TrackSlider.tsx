@@ -18,6 +18,7 @@ export function TrackSlider({
   accessibilityHint,
   reading,
   onStep,
+  onBlockedTouch,
   ...props
 }: TrackSliderProps) {
   const { minimumValue: min, maximumValue: max, disabled = false } = props;
@@ -43,6 +44,14 @@ export function TrackSlider({
         value={value === 0 ? Number.MIN_VALUE : value}
         thumbSize={20}
       />
+      {/* Over the platform's slider, which would move its thumb before any callback. */}
+      {onBlockedTouch && (
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={onBlockedTouch}
+        />
+      )}
     </View>
   );
 }

@@ -48,6 +48,7 @@ export function TrackSlider(props: TrackSliderProps) {
     onSlidingStart,
     onValueChange,
     onSlidingComplete,
+    onBlockedTouch,
   } = props;
   const track = useRef<View>(null);
   const last = useRef<number | null>(null);
@@ -118,11 +119,13 @@ export function TrackSlider(props: TrackSliderProps) {
       onMoveShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
       onResponderGrant={() => {
+        if (onBlockedTouch) return onBlockedTouch();
         last.current = value;
         onSlidingStart?.(value);
       }}
-      onResponderMove={move}
+      onResponderMove={onBlockedTouch ? undefined : move}
       onResponderRelease={(event) => {
+        if (onBlockedTouch) return;
         move(event);
         last.current = null;
         onSlidingComplete?.(pointed(event));

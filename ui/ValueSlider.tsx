@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useControlsLock } from './ControlsLock';
+import { LOCKED_NOTICE } from './controlsLock';
 import { evenSteps, steppedValue, type Nudge } from './sliderSteps';
 import { colours } from './theme';
 import { TrackSlider } from './TrackSlider';
@@ -34,7 +36,8 @@ export type ValueSliderProps = {
 /**
  * A slider that reports a drag once, at its release, and follows a new `value` from the
  * caller at once, also in the middle of a drag. The release reports where the slider let go,
- * unless the caller has moved the thumb since the slider last moved.
+ * unless the caller has moved the thumb since the slider last moved. While the controls are
+ * locked it looks as it is, but a drag, a key or a reader's step only shows the lock's notice.
  */
 export function ValueSlider({
   value,
@@ -64,10 +67,12 @@ export function ValueSlider({
   // The slider's last position and the caller's value then. A tap sends a move and the
   // release in one go, before either is drawn, so the release cannot rely on the state.
   const lastMove = useRef<{ position: number; callerValue: number } | null>(null);
+  const { locked, refuse } = useControlsLock();
 
   // A step is a release at the stepped value: reported at once, and nothing at an end.
   const onStep = (move: SliderStep) => {
     if (disabled) return;
+    if (locked) return refuse();
     const next = steppedValue(move, localValue, { min: minValue, max: maxValue, nudge, pageSteps });
     if (next === localValue) return;
     setLocalValue(next);
@@ -85,22 +90,25 @@ export function ValueSlider({
       thumbTintColor={disabled ? greyed : moving ? colours.thumbMoving : colours.thumb}
       minimumTrackTintColor={disabled ? greyed : trackColour}
       accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
+      accessibilityHint={locked && !disabled ? LOCKED_NOTICE : accessibilityHint}
       reading={reading}
       onStep={onStep}
+      onBlockedTouch={locked && !disabled ? refuse : undefined}
       onSlidingStart={(position) => {
         if (disabled) return;
+        if (locked) return refuse();
         lastMove.current = { position, callerValue: value };
         setMoving(true);
         setMovingSlider?.(true);
       }}
       onValueChange={(position) => {
+        if (locked) return;
         lastMove.current = { position, callerValue: value };
         setLocalValue(position);
         onMove?.(position);
       }}
       onSlidingComplete={(position) => {
-        if (disabled) return;
+        if (disabled || locked) return;
         const moved = lastMove.current;
         lastMove.current = null;
         // The thumb the caller moved stays where it is while the finger holds still.

@@ -25,6 +25,8 @@ export type TrackSliderProps = {
   /** A screen reader's or a key's step; the slider itself does not move for it. */
   onStep?: (step: SliderStep) => void;
   style?: StyleProp<ViewStyle>;
+  /** When given, a touch does not move the thumb: it calls this instead (a locked slider). */
+  onBlockedTouch?: () => void;
   onSlidingStart?: (value: number) => void;
   onValueChange?: (value: number) => void;
   onSlidingComplete?: (value: number) => void;

@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import { useTitleFocus } from '../../ui/FocusingHeader';
 import { SpeakerIcon } from '../../ui/SpeakerIcon';
 import { useNarrowFrame } from '../../ui/narrowFrame';
@@ -29,6 +31,14 @@ export function CloseSpeakerButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** The space between two items side by side in a corner of the header. */
+export const headerItemsGap = 8;
+
+/** Items side by side in a corner of the header. */
+export function HeaderItems({ children }: { children: ReactNode }) {
+  return <View style={styles.items}>{children}</View>;
+}
+
 /** A framed word or two in the header's right corner. */
 export function HeaderTextButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
@@ -36,7 +46,7 @@ export function HeaderTextButton({ title, onPress }: { title: string; onPress: (
       accessibilityRole="button"
       accessibilityLabel={title}
       hitSlop={10}
-      onPress={onPress}
+      onPress={useLockedPress(onPress)}
       style={({ pressed }) => [styles.frame, pressed && styles.pressed]}
     >
       <Text style={styles.text} numberOfLines={2}>
@@ -77,6 +87,7 @@ export function HomeTitle({ name, mark, style }: TitleProps) {
 
 const styles = StyleSheet.create({
   closeTarget: touchArea(iconSize),
+  items: { flexDirection: 'row', alignItems: 'center', gap: headerItemsGap },
   frame: {
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',

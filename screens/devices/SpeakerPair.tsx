@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import { touchArea } from '../../ui/touchTarget';
 import type { ColourOwner } from './useHomeColours';
 
@@ -77,7 +78,7 @@ function Swatch({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={onPress}
+      onPress={useLockedPress(onPress)}
       style={styles.target}
     >
       <View style={styles.ring}>

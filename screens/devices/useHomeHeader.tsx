@@ -6,6 +6,7 @@ import type { DeviceData } from '../../registry';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { showAlert } from '../../ui/alert';
 import { headerTitleText, titleClearOfItems } from '../../ui/defaultHeader';
+import { LockButton, lockButtonWidth } from '../../ui/LockButton';
 import {
   homeTitle,
   linkButtonTitle,
@@ -19,6 +20,8 @@ import {
 import {
   CloseSpeakerButton,
   closeSpeakerButtonWidth,
+  HeaderItems,
+  headerItemsGap,
   HeaderTextButton,
   headerTextButtonWidth,
   HomeTitle,
@@ -51,11 +54,16 @@ export function useHomeHeader(
     const onLink = linkTitle === 'Unlink' ? askToUnlink : () => navigation.navigate('LinkSpeakers');
     navigation.setOptions({
       headerLeft: () => <CloseSpeakerButton onPress={close} />,
-      headerRight:
-        linkTitle === null
-          ? () => null
-          : () => <HeaderTextButton title={linkTitle} onPress={onLink} />,
-      ...titleClearOfItems(closeSpeakerButtonWidth, linkTitle === null ? 0 : headerTextButtonWidth),
+      headerRight: () => (
+        <HeaderItems>
+          <LockButton />
+          {linkTitle === null ? null : <HeaderTextButton title={linkTitle} onPress={onLink} />}
+        </HeaderItems>
+      ),
+      ...titleClearOfItems(
+        closeSpeakerButtonWidth,
+        lockButtonWidth + (linkTitle === null ? 0 : headerItemsGap + headerTextButtonWidth),
+      ),
       // Until the stored name is read, the route's own title stands.
       ...(displayName ? titleOptions(displayName, partnerId) : {}),
     });

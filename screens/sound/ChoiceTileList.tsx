@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { rovingFocus } from '../../ui/rovingFocus';
@@ -38,6 +39,7 @@ export function ChoiceTileList<Word extends string>({
   fontSize,
   refused = false,
 }: ChoiceTileListProps<Word>) {
+  const choose = useLockedPress(onChoose);
   const groupKeys = rovingFocus(choices.map(({ word }) => marks(word).checked));
   return (
     <ScreenContainer>
@@ -50,8 +52,8 @@ export function ChoiceTileList<Word extends string>({
               text={text}
               fontSize={fontSize}
               marks={marks(word)}
-              onPress={() => onChoose(word)}
-              groupKeys={groupKeys(index, () => onChoose(word))}
+              onPress={() => choose(word)}
+              groupKeys={groupKeys(index, () => choose(word))}
               icon={({ main, outline }: TileColours) => (
                 <Icon {...tileIconSize} color={main} outlineColor={outline} />
               )}

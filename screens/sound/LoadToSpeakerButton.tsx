@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import { colours } from '../../ui/theme';
 import { useFocusBack } from '../../ui/useFocusBack';
 
@@ -12,7 +13,7 @@ export const LoadToSpeakerButton = memo(function LoadToSpeakerButton({
   onPress,
 }: LoadToSpeakerButtonProps) {
   // So that the upload's notice, when it goes, gives the focus back here.
-  const focusBack = useFocusBack(enabled, onPress);
+  const focusBack = useFocusBack(enabled, useLockedPress(onPress));
   return (
     <Pressable
       ref={focusBack.ref}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SpeakerUse } from '../../registry';
+import { useLockedPress } from '../../ui/ControlsLock';
 import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { rovingFocus } from '../../ui/rovingFocus';
 import { UseModeButton } from './UseModeButton';
@@ -26,6 +27,7 @@ type ModeButtonsProps = {
 
 /** The speaker's use modes; always usable, since "Custom" is the way into editing. */
 export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeButtonsProps) {
+  const choose = useLockedPress(onChoose);
   const inOrder = rows.flat().map(({ mode }) => mode);
   const groupKeys = rovingFocus(inOrder.map((mode) => marks(mode).checked));
   return (
@@ -40,8 +42,8 @@ export const ModeButtons = memo(function ModeButtons({ marks, onChoose }: ModeBu
                 title={title}
                 filled={selected}
                 radio={radio}
-                groupKeys={groupKeys(inOrder.indexOf(mode), () => onChoose(mode))}
-                onPress={() => onChoose(mode)}
+                groupKeys={groupKeys(inOrder.indexOf(mode), () => choose(mode))}
+                onPress={() => choose(mode)}
               />
             );
           })}

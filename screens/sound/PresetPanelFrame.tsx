@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { LockNotice } from '../../ui/ControlsLock';
 import { ModalBackdrop } from '../../ui/ModalBackdrop';
 import { PanelQuestion } from './PanelQuestion';
 import type { AskedQuestion } from './panelQuestionTypes';
@@ -39,6 +40,7 @@ export function PresetPanelFrame({
         <View style={[styles.panel, style]}>{children}</View>
       </View>
       {asked && <PanelQuestion asked={asked} />}
+      <LockNotice />
     </Modal>
   );
 }

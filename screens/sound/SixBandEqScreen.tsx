@@ -2,6 +2,7 @@ import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
+import { useLockedPress } from '../../ui/ControlsLock';
 import { useFrameSize } from '../../ui/frameSize';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { ScreenContainer } from '../../ui/ScreenContainer';
@@ -39,6 +40,7 @@ export function SixBandEqScreen() {
   // A short frame (a zoomed page) keeps its height for the editors instead.
   const pinned = useFrameSize().height >= PINNED_BAR_MIN_HEIGHT;
   const curveNote = customCurveNote(eq.mode);
+  const flatten = useLockedPress(eq.flatten);
 
   return (
     <ScreenContainer>
@@ -71,7 +73,7 @@ export function SixBandEqScreen() {
           accessibilityLabel="FLATTEN"
           accessibilityState={{ disabled: !eq.editing }}
           disabled={!eq.editing}
-          onPress={eq.flatten}
+          onPress={flatten}
           style={styles.flatten}
         >
           <Text style={styles.flattenText}>FLATTEN</Text>

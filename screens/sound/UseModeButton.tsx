@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import { UPDATING_TEXT, type ChoiceMarks } from '../../ui/pendingChoice';
 import { colours } from '../../ui/theme';
 
@@ -38,7 +39,7 @@ export function UseModeButton({
       accessibilityValue={radio?.updating ? { text: UPDATING_TEXT } : undefined}
       {...groupKeys}
       disabled={disabled}
-      onPress={onPress}
+      onPress={useLockedPress(onPress)}
       style={[styles.button, filled ? styles.filled : styles.grey]}
     >
       <Text style={styles.title}>{title}</Text>

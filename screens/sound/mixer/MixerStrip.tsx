@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { VOLUME_RANGE, type InputNumber, type StripNumber } from '../../../speaker/strips';
+import { useLockedPress } from '../../../ui/ControlsLock';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { useNarrowFrame } from '../../../ui/narrowFrame';
 import { colours } from '../../../ui/theme';
@@ -37,6 +38,7 @@ export const MixerStrip = memo(function MixerStrip({
 }: MixerStripProps) {
   const { volume, mute } = useStripVolume(device, strip);
   const narrow = useNarrowFrame();
+  const rename = useLockedPress(onRename);
   return (
     <View style={styles.strip} role="group" aria-label={name}>
       <View style={styles.heading}>
@@ -47,7 +49,7 @@ export const MixerStrip = memo(function MixerStrip({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Rename ${name}`}
-            onPress={() => onRename(strip)}
+            onPress={() => rename(strip)}
             style={styles.rename}
           >
             <Text style={styles.renameText}>Rename</Text>

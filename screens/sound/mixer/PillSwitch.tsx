@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useLockedPress } from '../../../ui/ControlsLock';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 
@@ -29,6 +30,7 @@ export const PillSwitch = memo(function PillSwitch({
   style,
   textStyle,
 }: PillSwitchProps) {
+  const change = useLockedPress(onChange);
   return (
     <Pressable
       role="switch"
@@ -36,7 +38,7 @@ export const PillSwitch = memo(function PillSwitch({
       aria-disabled={disabled}
       disabled={disabled}
       accessibilityLabel={label}
-      onPress={() => onChange(!on)}
+      onPress={() => change(!on)}
       style={[
         styles.pill,
         on ? { borderColor: onColour, backgroundColor: onColour } : styles.off,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { usePlaybackStatus } from '../../../speaker/useProperty';
+import { useLockedPress } from '../../../ui/ControlsLock';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
@@ -53,11 +54,12 @@ type PlaybackButtonProps = {
 };
 
 function PlaybackButton({ label, symbol, onPress, main = false }: PlaybackButtonProps) {
+  const press = useLockedPress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => onPress(symbol)}
+      onPress={() => press(symbol)}
       style={({ pressed }) => [styles.button, main && styles.main, pressed && styles.pressed]}
     >
       <PlaybackIcon symbol={symbol} size={main ? 22 : 18} color={main ? '#fff' : colours.accent} />

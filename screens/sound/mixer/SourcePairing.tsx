@@ -6,6 +6,7 @@ import type { BtConnectStatus } from '../../../registry';
 import type { SpeakerDevice } from '../../../speaker/SpeakerDevice';
 import { useBTConnectStatus, useStoredField } from '../../../speaker/useProperty';
 import { useAnnouncement } from '../../../ui/announce';
+import { useLockedPress } from '../../../ui/ControlsLock';
 import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
@@ -79,7 +80,7 @@ function SourceButton({ title, onPress }: { title: string; onPress: () => void }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={useLockedPress(onPress)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={styles.buttonText}>{title}</Text>
