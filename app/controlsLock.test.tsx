@@ -140,6 +140,12 @@ describe('unlocking', () => {
     await drag('Bluetooth Volume', 5);
     await wait(500);
     expect(speaker.received.length).toBeGreaterThan(before);
+
+    // The next tap locks again at once.
+    await fireEvent(button, 'pressIn');
+    await fireEvent(button, 'pressOut');
+    await fireEvent.press(button);
+    expect(readAppSetting(CONTROLS_LOCKED_SETTING)).toBe('true');
   });
 
   test("the screen reader's Unlock action lets go at once", async () => {

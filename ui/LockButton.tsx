@@ -65,7 +65,8 @@ export function LockBadge() {
     <View
       style={styles.badge}
       accessible
-      accessibilityRole="text"
+      // A picture with its words, to a screen reader: the page allows a name on an image only.
+      role="img"
       accessibilityLabel="Controls locked"
     >
       <PadlockIcon width={16} height={16} open={false} color={colours.background} />

@@ -118,8 +118,12 @@ export function TrackSlider(props: TrackSliderProps) {
       onStartShouldSetResponder={() => !disabled}
       onMoveShouldSetResponder={() => !disabled}
       onResponderTerminationRequest={() => false}
-      onResponderGrant={() => {
-        if (onBlockedTouch) return onBlockedTouch();
+      onResponderGrant={(event) => {
+        if (onBlockedTouch) {
+          // Nothing moves, so the drag would select the text beside the slider instead.
+          event.preventDefault();
+          return onBlockedTouch();
+        }
         last.current = value;
         onSlidingStart?.(value);
       }}

@@ -30,7 +30,7 @@ export function setControlsLocked(locked: boolean): void {
 /**
  * A press that counts only once held for `ms`: `start` at the touch, `cancel` when it lifts or
  * slides away. `wasHeld` tells the release that follows a completed hold, so that the release is
- * not taken for a tap as well; it holds until the next `start`.
+ * not taken for a tap as well; it holds until the next `start` or `forget`.
  */
 export class HoldTimer {
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -62,5 +62,11 @@ export class HoldTimer {
   cancel(): void {
     clearTimeout(this._timer);
     this._timer = undefined;
+  }
+
+  /** A press that needs no hold: no hold under way, and none completed to tell of. */
+  forget(): void {
+    this.cancel();
+    this._held = false;
   }
 }

@@ -34,7 +34,7 @@ export function useHoldToUnlock({
   return {
     holding,
     onPressIn: () => {
-      if (!needsHold) return;
+      if (!needsHold) return timer.forget();
       timer.start();
       setHolding(true);
     },
