@@ -34,9 +34,12 @@ export function CloseSpeakerButton({ onPress }: { onPress: () => void }) {
 /** The space between two items side by side in a corner of the header. */
 export const headerItemsGap = 8;
 
-/** Items side by side in a corner of the header. */
-export function HeaderItems({ children }: { children: ReactNode }) {
-  return <View style={styles.items}>{children}</View>;
+/**
+ * Items side by side in a corner of the header; in a narrow window (a zoomed page) one above the
+ * other, so that the title keeps its room.
+ */
+export function HeaderItems({ narrow, children }: { narrow: boolean; children: ReactNode }) {
+  return <View style={[styles.items, narrow && styles.stackedItems]}>{children}</View>;
 }
 
 /** A framed word or two in the header's right corner. */
@@ -88,6 +91,7 @@ export function HomeTitle({ name, mark, style }: TitleProps) {
 const styles = StyleSheet.create({
   closeTarget: touchArea(iconSize),
   items: { flexDirection: 'row', alignItems: 'center', gap: headerItemsGap },
+  stackedItems: { flexDirection: 'column', alignItems: 'flex-end', gap: 4 },
   frame: {
     minHeight: MIN_TOUCH_TARGET,
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { showAlert } from '../../ui/alert';
 import { headerTitleText, titleClearOfItems } from '../../ui/defaultHeader';
 import { LockButton, lockButtonWidth } from '../../ui/LockButton';
+import { useNarrowFrame } from '../../ui/narrowFrame';
 import {
   homeTitle,
   linkButtonTitle,
@@ -41,6 +42,7 @@ export function useHomeHeader(
 ) {
   const unlink = useUnlink(navigation, device);
   const linkTitle = linkButtonTitle(linkStatus);
+  const narrow = useNarrowFrame();
   useLayoutEffect(() => {
     const close = () => {
       device.close();
@@ -55,19 +57,23 @@ export function useHomeHeader(
     navigation.setOptions({
       headerLeft: () => <CloseSpeakerButton onPress={close} />,
       headerRight: () => (
-        <HeaderItems>
+        <HeaderItems narrow={narrow}>
           <LockButton />
           {linkTitle === null ? null : <HeaderTextButton title={linkTitle} onPress={onLink} />}
         </HeaderItems>
       ),
-      ...titleClearOfItems(
-        closeSpeakerButtonWidth,
-        lockButtonWidth + (linkTitle === null ? 0 : headerItemsGap + headerTextButtonWidth),
-      ),
+      ...titleClearOfItems(closeSpeakerButtonWidth, headerItemsWidth(linkTitle !== null, narrow)),
       // Until the stored name is read, the route's own title stands.
       ...(displayName ? titleOptions(displayName, partnerId) : {}),
     });
-  }, [navigation, device, unlink, linkTitle, displayName, partnerName, partnerId]);
+  }, [navigation, device, unlink, linkTitle, displayName, partnerName, partnerId, narrow]);
+}
+
+/** How wide the right corner's lock, and link button when there is one, stand. */
+function headerItemsWidth(linkShown: boolean, narrow: boolean): number {
+  if (!linkShown) return lockButtonWidth;
+  if (narrow) return Math.max(lockButtonWidth, headerTextButtonWidth);
+  return lockButtonWidth + headerItemsGap + headerTextButtonWidth;
 }
 
 /** The name as the title, its type size by the whole title's length. */
