@@ -1,4 +1,4 @@
-// The registry: the phone's stored speakers and EQ presets. Nothing outside this folder
+// The registry: the phone's stored speakers, EQ presets and scenes. Nothing outside this folder
 // reaches the store's engine; everything goes through these exports.
 export { DeviceColours, getColourForDevice, getZeroToSevenForDeviceId } from './colours';
 export type { DeviceColour } from './colours';
@@ -21,7 +21,7 @@ export {
   watchDevices,
 } from './devices';
 export type { DeviceFieldsOf } from './devices';
-export { getDeviceData, useDeviceData, useDevices, useEQPresets } from './hooks';
+export { getDeviceData, useDeviceData, useDevices, useEQPresets, useScenes } from './hooks';
 export {
   createEQPreset,
   deleteEQPreset,
@@ -30,6 +30,7 @@ export {
   watchEQPresets,
 } from './presets';
 export type { EQPresetBand, EQPresetData } from './presets';
+export { createScene, deleteScene, readScene, readScenes, watchScenes } from './scenes';
 export type { RecordStore, Unwatch } from './recordStore';
 export { EQPresetSchema, EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
 export type {
