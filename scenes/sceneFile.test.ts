@@ -104,8 +104,8 @@ describe('a file that is not a scene the speaker can take is refused, saying why
       "The scene's master EQ band 4 frequency must be a whole number from 20 to 20000",
     ],
     [
-      'with a Q of 0.25',
-      edited((f) => (f.masterEQ[0] = { ...f.masterEQ[0], q: 0.25 })),
+      'with a Q of 1.25',
+      edited((f) => (f.masterEQ[0] = { ...f.masterEQ[0], q: 1.25 })),
       "The scene's master EQ band 1 Q must be from 0.3 to 19.9 in steps of 0.1",
     ],
     [

@@ -4,6 +4,7 @@ import { updateDeviceData } from '../../registry';
 import type { NamedScene } from '../../scenes/scene';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useStoredField } from '../../speaker/useProperty';
+import { rovingFocus } from '../../ui/rovingFocus';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { shownSceneName } from './sceneQuestions';
@@ -23,6 +24,17 @@ export function RecallOnConnectChoice({
   const choose = (name: string | null) =>
     updateDeviceData(device.bleDevice.id, { recallSceneName: name });
   const known = scenes.some((scene) => scene.name === chosen);
+  const choices = [
+    { key: '', text: 'Off', checked: !known, name: null },
+    ...scenes.map((scene) => ({
+      key: scene.name,
+      text: shownSceneName(scene.name),
+      checked: scene.name === chosen,
+      name: scene.name,
+    })),
+  ];
+  // One Tab stop for the group; the arrow keys move within it.
+  const groupKeys = rovingFocus(choices.map(({ checked }) => checked));
   return (
     <View style={styles.section}>
       <Text style={styles.heading} role="heading">
@@ -32,13 +44,13 @@ export function RecallOnConnectChoice({
         Sets the scene each time the app opens this speaker; not after a brief drop.
       </Text>
       <View role="radiogroup" accessibilityLabel="Recall on connect">
-        <Choice text="Off" checked={!known} onPress={() => choose(null)} />
-        {scenes.map((scene) => (
+        {choices.map(({ key, text, checked, name }, index) => (
           <Choice
-            key={scene.name}
-            text={shownSceneName(scene.name)}
-            checked={scene.name === chosen}
-            onPress={() => choose(scene.name)}
+            key={key}
+            text={text}
+            checked={checked}
+            onPress={() => choose(name)}
+            groupKeys={groupKeys(index, () => choose(name))}
           />
         ))}
       </View>
@@ -46,20 +58,15 @@ export function RecallOnConnectChoice({
   );
 }
 
-function Choice({
-  text,
-  checked,
-  onPress,
-}: {
-  text: string;
-  checked: boolean;
-  onPress: () => void;
-}) {
+type ChoiceProps = { text: string; checked: boolean; onPress: () => void; groupKeys: object };
+
+function Choice({ text, checked, onPress, groupKeys }: ChoiceProps) {
   return (
     <Pressable
       role="radio"
       accessibilityLabel={text}
       aria-checked={checked}
+      {...groupKeys}
       onPress={onPress}
       style={styles.choice}
     >
