@@ -22,8 +22,9 @@ export function RecallStatus({ state, recalling, onCancel, onDismiss }: RecallSt
       <Text style={styles.heading}>
         {`${recalling ? 'Recalling' : 'Recalled'} "${shownSceneName(state.sceneName)}"`}
       </Text>
-      {state.speakers.map((speaker) => (
-        <SpeakerLines key={speaker.name} speaker={speaker} named={named} />
+      {state.speakers.map((speaker, at) => (
+        // By place: the two speakers of a pair may have one name.
+        <SpeakerLines key={at} speaker={speaker} named={named} />
       ))}
       {recalling ? (
         <SceneButton
