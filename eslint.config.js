@@ -38,36 +38,40 @@ const restrictedImports = (allowed) => [
   },
 ];
 
-// The EQ maths (eq/) is plain TypeScript that a fit, a measurement or a test can run without
-// the app: it takes the speaker's band type and core/, and nothing of React or the screens.
-// Setting the rule for eq/ replaces the wider one, so the owners' patterns are repeated here.
-function eqFence() {
+// The EQ maths (eq/) and the scenes (scenes/) are plain TypeScript that a fit, a file or a test
+// can run without the app: they take core/ and the speaker's types, and nothing of React or the
+// screens. A scene also takes the speaker's strip numbering and ranges (speaker/strips.ts).
+// Setting the rule for a folder replaces the wider one, so the owners' patterns are repeated here.
+function pureFence(files, what, speakerAllowed = []) {
   const [level, { patterns }] = restrictedImports(null);
-  return [
-    {
-      files: ['eq/**'],
-      rules: {
-        'no-restricted-imports': [
-          level,
-          {
-            patterns: [
-              ...patterns,
-              {
-                group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'],
-                message: 'the EQ maths runs without React',
-              },
-              {
-                group: ['**/speaker/*'],
-                allowTypeImports: true,
-                message: 'the EQ maths takes only the speaker’s types',
-              },
-            ],
-          },
-        ],
-      },
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        level,
+        {
+          patterns: [
+            ...patterns,
+            {
+              group: ['react', 'react/*', 'react-native', 'react-native/*', 'react-native-*'],
+              message: `${what} runs without React`,
+            },
+            {
+              group: ['**/speaker/*', ...speakerAllowed.map((path) => `!**/speaker/${path}`)],
+              allowTypeImports: true,
+              message: `${what} takes only the speaker’s types`,
+            },
+          ],
+        },
+      ],
     },
-  ];
+  };
 }
+
+const pureFences = () => [
+  pureFence(['eq/**'], 'the EQ maths'),
+  pureFence(['scenes/**'], 'a scene', ['strips']),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -137,6 +141,11 @@ module.exports = defineConfig([
               message: 'the EQ maths takes only core/ and the speaker’s types',
             },
             {
+              target: './scenes',
+              from: ['./ui', './discovery', './screens', './app', './registry', './simulator'],
+              message: 'a scene takes only core/, the EQ maths and the speaker’s types and strips',
+            },
+            {
               target: './ui',
               from: ['./screens', './discovery', './app'],
               message: 'the shared furniture sits below every screen',
@@ -175,7 +184,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  ...eqFence(),
+  ...pureFences(),
   {
     // The virtual speakers stand in for the Bluetooth client and mirror its types.
     files: ['simulator/**'],

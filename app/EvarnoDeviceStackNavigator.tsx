@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { shownSpeakerName } from '../core/speakerName';
 import { LinkSpeakersScreen } from '../discovery/LinkSpeakersScreen';
 import { DeviceHomeScreen } from '../screens/devices/DeviceHomeScreen';
+import { ScenesScreen } from '../screens/scenes/ScenesScreen';
 import { MixerScreen } from '../screens/sound/mixer/MixerScreen';
 import { SixBandEqScreen } from '../screens/sound/SixBandEqScreen';
 import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
@@ -51,6 +52,11 @@ export function EvarnoDeviceStackNavigator() {
         name="Mixer"
         component={MixerScreen}
         options={deviceRouteOptions('Mixer')}
+      />
+      <EvarnoDeviceStack.Screen
+        name="Scenes"
+        component={ScenesScreen}
+        options={deviceRouteOptions('Scenes')}
       />
     </EvarnoDeviceStack.Navigator>
   );

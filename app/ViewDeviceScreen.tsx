@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { recallOnConnect } from '../screens/scenes/recallOnConnect';
 import { isAdapterOff } from '../speaker/adapterOff';
 import { DeviceContext } from '../speaker/DeviceContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
@@ -53,6 +54,7 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
         outcome.value.close();
       } else if (outcome.ok) {
         created = outcome.value;
+        recallOnConnect(outcome.value);
         // The speaker's screens are a large tree: drawn as a transition, React draws them in
         // slices between the page's other work instead of in one long task.
         startTransition(() => {

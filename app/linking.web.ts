@@ -16,6 +16,7 @@ const titles: Record<RouteName, string> = {
   SubwooferType: 'Subwoofer',
   LinkSpeakers: 'Link Speakers',
   Mixer: 'Mixer',
+  Scenes: 'Scenes',
 };
 
 /** The tab's title of a route, "Evarno" alone for a name it does not know. */
@@ -43,6 +44,7 @@ const speakerScreens = {
     SubwooferType: 'subwoofer',
     LinkSpeakers: 'link',
     Mixer: 'mixer',
+    Scenes: 'scenes',
   } satisfies Record<keyof EvarnoDeviceStackParamList, string>,
 } as unknown as PathConfig<EvarnoStackParamList['ViewDevice']>;
 

@@ -23,6 +23,7 @@ export type EvarnoDeviceStackParamList = {
   SubwooferType: undefined;
   LinkSpeakers: undefined;
   Mixer: undefined;
+  Scenes: undefined;
 };
 
 export type EvarnoScreenProps<Route extends keyof EvarnoStackParamList> = StackScreenProps<

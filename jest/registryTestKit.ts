@@ -14,13 +14,14 @@ export function newDevice(id: string, displayName = `Speaker ${id.slice(-2)}`): 
 
 /**
  * Opens the app's store and empties it, delivering the reports of that emptying, so each
- * test starts from no speakers, no presets and no settings. Needs fake timers.
+ * test starts from no speakers, presets, scenes or settings. Needs fake timers.
  */
 export async function openEmptyRegistry(): Promise<void> {
   await whenRegistryOpen();
   registryStore.write(() => {
     for (const device of registryStore.objects('EvarnoDevice')) registryStore.delete(device);
     for (const preset of registryStore.objects('EQPreset')) registryStore.delete(preset);
+    for (const scene of registryStore.objects('Scene')) registryStore.delete(scene);
     for (const setting of registryStore.objects('AppSetting')) registryStore.delete(setting);
   });
   jest.runOnlyPendingTimers();

@@ -10,6 +10,8 @@ import {
 } from './devices';
 import { watchEQPresets } from './presets';
 import type { EQPresetData } from './presets';
+import { watchScenes } from './scenes';
+import type { NamedScene } from '../scenes/scene';
 import type { DeviceData } from './schema';
 
 /**
@@ -56,4 +58,11 @@ export function useEQPresets(): readonly EQPresetData[] {
   const [presets, setPresets] = useState<readonly EQPresetData[]>([]);
   useEffect(() => watchEQPresets(setPresets), []);
   return presets;
+}
+
+/** The scenes that can be read: empty at first, filled once the screen has shown. */
+export function useScenes(): readonly NamedScene[] {
+  const [scenes, setScenes] = useState<readonly NamedScene[]>([]);
+  useEffect(() => watchScenes(setScenes), []);
+  return scenes;
 }

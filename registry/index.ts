@@ -1,5 +1,5 @@
-// The registry: the phone's stored speakers, EQ presets and the app's own settings. Nothing outside this folder
-// reaches the store's engine; everything goes through these exports.
+// The registry: the phone's stored speakers, EQ presets, scenes and the app's own settings.
+// Nothing outside this folder reaches the store's engine; everything goes through these exports.
 export { readAppSetting, watchAppSetting, writeAppSetting } from './appSettings';
 export { DeviceColours, getColourForDevice, getZeroToSevenForDeviceId } from './colours';
 export type { DeviceColour } from './colours';
@@ -22,7 +22,7 @@ export {
   watchDevices,
 } from './devices';
 export type { DeviceFieldsOf } from './devices';
-export { getDeviceData, useDeviceData, useDevices, useEQPresets } from './hooks';
+export { getDeviceData, useDeviceData, useDevices, useEQPresets, useScenes } from './hooks';
 export {
   createEQPreset,
   deleteEQPreset,
@@ -31,6 +31,7 @@ export {
   watchEQPresets,
 } from './presets';
 export type { EQPresetBand, EQPresetData } from './presets';
+export { createScene, deleteScene, readScene, readScenes, watchScenes } from './scenes';
 export type { RecordStore, Unwatch } from './recordStore';
 export { EQPresetSchema, EvarnoDeviceSchema, SCHEMA_VERSION } from './schema';
 export type {

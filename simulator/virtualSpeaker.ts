@@ -127,6 +127,7 @@ export class VirtualSpeaker extends VirtualPeripheral {
     awayMs?: number;
     matches: (m: SpeakerMessage) => boolean;
   } | null = null;
+  private readonly refusals: ((message: SpeakerMessage) => boolean)[] = [];
   private cancelLinkTimer: () => void = () => {};
   private stopReports: () => void = () => {};
 
@@ -272,7 +273,17 @@ export class VirtualSpeaker extends VirtualPeripheral {
   }
 
   override refusesWrite(value: Uint8Array): boolean {
-    return this.faults.failingWrites || super.refusesWrite(value);
+    if (this.faults.failingWrites || super.refusesWrite(value)) return true;
+    const message = this.refusals.length > 0 ? parseAppFrame(value) : null;
+    return message !== null && this.refusals.some((refuses) => refuses(message));
+  }
+
+  /**
+   * From now on fails every write of a message that `matches` accepts, as a speaker does with
+   * a setting it cannot take; it never sees those messages.
+   */
+  refuseWrites(matches: (message: SpeakerMessage) => boolean): void {
+    this.refusals.push(matches);
   }
 
   override receiveWrite(characteristicUUID: string, value: Uint8Array): void {

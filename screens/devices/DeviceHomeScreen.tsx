@@ -15,6 +15,7 @@ import {
 } from '../../speaker/useProperty';
 import { useNarrowFrame } from '../../ui/narrowFrame';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { ScenesIcon } from '../scenes/ScenesIcon';
 import { MixerIcon } from '../sound/mixer/MixerIcon';
 import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
@@ -118,7 +119,7 @@ const SettingsTiles = memo(function SettingsTiles({ navigation }: { navigation: 
   );
 });
 
-/** The mixer's tile, in a row of its own under the settings' three. */
+/** The mixer's and the scenes' tiles, in a row of their own under the settings' three. */
 const MixerTile = memo(function MixerTile({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={styles.mixerTile}>
@@ -126,6 +127,11 @@ const MixerTile = memo(function MixerTile({ navigation }: { navigation: HomeNavi
         title="Mixer"
         symbol={<MixerIcon width={50} height={50} />}
         onPress={() => navigation.navigate('Mixer')}
+      />
+      <IconTileButton
+        title="Scenes"
+        symbol={<ScenesIcon width={50} height={50} />}
+        onPress={() => navigation.navigate('Scenes')}
       />
     </View>
   );
@@ -152,5 +158,5 @@ const styles = StyleSheet.create({
   },
   // In a narrow window (a zoomed page) the tiles that go on in a second line stay centred.
   narrowTiles: { justifyContent: 'center', columnGap: 24 },
-  mixerTile: { alignItems: 'center', marginTop: 12 },
+  mixerTile: { flexDirection: 'row', justifyContent: 'center', gap: 40, marginTop: 12 },
 });

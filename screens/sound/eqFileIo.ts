@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 
 import { failed, succeeded } from '../../core/result';
 import { clipboardMessages } from './clipboardMessages';
+import { plainTextFile } from './eqFileIoTypes';
 import type { EqFileIo } from './eqFileIoTypes';
 
 // The one place that reaches the phone's picker, clipboard, files and share sheet for EQ
@@ -29,14 +30,18 @@ export const pasteEqText: EqFileIo['pasteEqText'] = async () => {
   return succeeded(text);
 };
 
-export const shareEqFile: EqFileIo['shareEqFile'] = async (fileName, text) => {
+export const shareEqFile: EqFileIo['shareEqFile'] = async (
+  fileName,
+  text,
+  kind = plainTextFile,
+) => {
   const file = new File(Paths.cache, fileName);
   if (file.exists) file.delete();
   file.create();
   file.write(text);
   await Sharing.shareAsync(file.uri, {
-    mimeType: 'text/plain',
-    UTI: 'public.plain-text',
+    mimeType: kind.mimeType,
+    UTI: kind.uti,
     dialogTitle: fileName,
   });
 };

@@ -1,14 +1,15 @@
 import { failed, succeeded } from '../../core/result';
 import { clipboardMessages } from './clipboardMessages';
+import { plainTextFile } from './eqFileIoTypes';
 import type { EqFileIo } from './eqFileIoTypes';
 
 // The browser's file input, clipboard and download for EQ files.
 
-export const pickEqFile: EqFileIo['pickEqFile'] = () =>
+export const pickEqFile: EqFileIo['pickEqFile'] = (kind = plainTextFile) =>
   new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = '.txt,text/plain';
+    input.accept = kind.accept;
     input.style.display = 'none';
     const done = (file: File | null) => {
       input.remove();
@@ -42,8 +43,12 @@ export const pasteEqText: EqFileIo['pasteEqText'] = async () => {
   }
 };
 
-export const shareEqFile: EqFileIo['shareEqFile'] = async (fileName, text) => {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+export const shareEqFile: EqFileIo['shareEqFile'] = async (
+  fileName,
+  text,
+  kind = plainTextFile,
+) => {
+  const url = URL.createObjectURL(new Blob([text], { type: kind.mimeType }));
   const link = document.createElement('a');
   link.href = url;
   link.download = fileName;

@@ -9,11 +9,20 @@ export type PickedEqFile = { name: string; size: number; read: () => Promise<Uin
  */
 export type ClipboardRead = Result<string, string>;
 
-/** The phone's and the browser's ways to bring EQ files in and send them out. */
+/** A kind of file: what the browser's picker offers, and the type the share sheet is told. */
+export type FileKind = { accept: string; mimeType: string; uti: string };
+
+export const plainTextFile: FileKind = {
+  accept: '.txt,text/plain',
+  mimeType: 'text/plain',
+  uti: 'public.plain-text',
+};
+
+/** The phone's and the browser's ways to bring EQ (and scene) files in and send them out. */
 export type EqFileIo = {
   /** Null when the user closes the picker without choosing. */
-  pickEqFile: () => Promise<PickedEqFile | null>;
+  pickEqFile: (kind?: FileKind) => Promise<PickedEqFile | null>;
   /** Throws only for a failure that is neither a refusal nor an empty clipboard. */
   pasteEqText: () => Promise<ClipboardRead>;
-  shareEqFile: (fileName: string, text: string) => Promise<void>;
+  shareEqFile: (fileName: string, text: string, kind?: FileKind) => Promise<void>;
 };
