@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { appPerTest, closeApp, openSpeaker, press, startApp, wait } from '../jest/appScenario';
 import { newDevice } from '../jest/registryTestKit';
 import { platformSlider, readerSlider, stepSlider } from '../jest/sliders';
-import { createDevice, readAppSetting, registryStore } from '../registry';
+import { fridayClubScene } from '../jest/sceneFixtures';
+import { createDevice, createScene, readAppSetting, registryStore } from '../registry';
 import { RecordStore } from '../registry/recordStore';
 import { openRegistryDisk } from '../jest/memoryPersistence';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
@@ -18,6 +19,7 @@ const ID = 'C0:FF:EE:00:00:01';
 async function openSpeakerHome(): Promise<VirtualSpeaker> {
   const speaker = virtualWorld.addSpeaker({ id: ID, state: { speakerUse: 'user' } });
   await createDevice(newDevice(ID, 'Stage Left'));
+  createScene(fridayClubScene);
   const view = await startApp();
   await openSpeaker('Stage Left');
   return Object.assign(speaker, { view });
@@ -67,6 +69,11 @@ const controls: Control[] = [
   ['Mixer', 'play', tap('button', 'Play')],
   ['Mixer', 'next track', tap('button', 'Next track')],
   ['Mixer', 'stop', tap('button', 'Stop')],
+  ['Scenes', 'Save Scene', tap('button', 'Save Scene')],
+  ['Scenes', 'Import Scene File', tap('button', 'Import Scene File')],
+  ['Scenes', 'Recall', tap('button', 'Recall Friday club')],
+  ['Scenes', 'Delete', tap('button', 'Delete Friday club')],
+  ['Scenes', 'Recall on connect', tap('radio', 'Friday club')],
 ];
 
 describe('while the controls are locked', () => {

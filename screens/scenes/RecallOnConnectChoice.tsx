@@ -4,6 +4,7 @@ import { updateDeviceData } from '../../registry';
 import type { NamedScene } from '../../scenes/scene';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useStoredField } from '../../speaker/useProperty';
+import { useLockedPress } from '../../ui/ControlsLock';
 import { rovingFocus } from '../../ui/rovingFocus';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
@@ -21,8 +22,9 @@ export function RecallOnConnectChoice({
   scenes: readonly NamedScene[];
 }) {
   const chosen = useStoredField(device, 'recallSceneName');
-  const choose = (name: string | null) =>
-    updateDeviceData(device.bleDevice.id, { recallSceneName: name });
+  const choose = useLockedPress((name: string | null) =>
+    updateDeviceData(device.bleDevice.id, { recallSceneName: name }),
+  );
   const known = scenes.some((scene) => scene.name === chosen);
   const choices = [
     { key: '', text: 'Off', checked: !known, name: null },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLockedPress } from '../../ui/ControlsLock';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 
@@ -10,6 +11,8 @@ type SceneButtonProps = {
   onPress: () => void;
   filled?: boolean;
   disabled?: boolean;
+  /** It changes a speaker or what is stored: while the controls are locked it says so instead. */
+  changes?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -20,15 +23,17 @@ export function SceneButton({
   onPress,
   filled = false,
   disabled = false,
+  changes = false,
   style,
 }: SceneButtonProps) {
+  const lockedPress = useLockedPress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={changes ? lockedPress : onPress}
       style={({ pressed }) => [
         styles.button,
         filled && styles.filled,

@@ -36,9 +36,15 @@ export const SceneRow = memo(function SceneRow({
           filled
           disabled={recallDisabled}
           onPress={() => onRecall(scene)}
+          changes
         />
         <SceneButton title="Export" label={`Export ${name}`} onPress={() => onExport(scene)} />
-        <SceneButton title="Delete" label={`Delete ${name}`} onPress={() => onDelete(scene.name)} />
+        <SceneButton
+          title="Delete"
+          label={`Delete ${name}`}
+          onPress={() => onDelete(scene.name)}
+          changes
+        />
       </View>
     </View>
   );

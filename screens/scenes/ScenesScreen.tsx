@@ -52,8 +52,14 @@ export function ScenesScreen() {
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.actions}>
-          <SceneButton title="Save Scene" filled disabled={busy} onPress={() => setNaming(true)} />
-          <SceneButton title="Import Scene File" onPress={files.importFile} />
+          <SceneButton
+            title="Save Scene"
+            filled
+            disabled={busy}
+            onPress={() => setNaming(true)}
+            changes
+          />
+          <SceneButton title="Import Scene File" onPress={files.importFile} changes />
         </View>
         {files.capturing && (
           <View style={styles.reading} accessibilityLiveRegion="polite">
