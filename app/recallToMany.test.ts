@@ -32,21 +32,26 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-/** Runs to its end under fake time, noting how many speakers were connected at each step. */
+/** Runs to its end under fake time, noting every millisecond how many speakers had a connection. */
 async function run(runIds: readonly string[], options: RecallToManyOptions = {}) {
   const connectedAtOnce: number[] = [];
   const turns: [string, SpeakerTurn['stage']][] = [];
+  // An attempt, an open connection or one still closing all count.
+  const sampling = setInterval(
+    () => connectedAtOnce.push(virtualWorld.speakers().filter((s) => s.connection).length),
+    1,
+  );
   const results = await after(
     RUN_MS,
     recallToMany(runIds, fridayClub, {
       ...options,
       onTurn: (id, turn) => {
         turns.push([id, turn.stage]);
-        connectedAtOnce.push(virtualWorld.speakers().filter((s) => s.connection).length);
         options.onTurn?.(id, turn);
       },
     }),
   );
+  clearInterval(sampling);
   await settle(1000);
   return { results, connectedAtOnce, turns };
 }

@@ -113,6 +113,8 @@ async function recallOne(
     return await recall(session);
   } finally {
     session.close();
+    // The next speaker's connection waits until this one has ended: one at a time.
+    await cancelConnection(id);
   }
 }
 
