@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SpeakerTurn } from '../../app/recallToMany';
 import { shownSpeakerName } from '../../core/speakerName';
 import { getColourForDevice, type DeviceFieldsOf } from '../../registry';
+import { choiceKeys } from '../../ui/pressKeys';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
 import { turnText } from './recallReport';
@@ -45,6 +46,8 @@ export function RecallSpeakerLine({ speaker, checked = false, onToggle, turn }: 
       accessibilityState={{ checked }}
       // The web's own attribute: react-native-web draws no aria-checked from the state.
       aria-checked={checked}
+      // Space ticks a focused box, as it does a browser's own.
+      {...(onToggle ? choiceKeys(onToggle) : {})}
       onPress={onToggle}
       style={styles.line}
     >
