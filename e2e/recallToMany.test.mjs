@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { loadTypeScript } from './bluetoothEmulation.mjs';
-import { openPage, screenshot } from './browser.mjs';
+import { screenshot } from './browser.mjs';
 import { addSpeakersNamed, browserPerFile, button, untilSpeakerState } from './journeys.mjs';
 
 const { sceneJson } = loadTypeScript('scenes/sceneFile');
@@ -15,40 +15,15 @@ const NAMES = ['Stage Left', 'Stage Right', 'Monitor'];
 const SCENE = fridayClubScene.name;
 
 /**
- * The app's origin with a scene saved as the app saves one, put in the store before the app
- * first reads it (the app's own page for saving scenes is not part of this journey).
+ * A page whose store holds a scene saved as the app saves one, put there before the app first
+ * reads it (the app's own page for saving scenes is not part of this journey).
  */
-async function pageWithSavedScene(contextOptions) {
-  const opened = await openPage(
-    shared.browser,
-    `${shared.server.url}metadata.json`,
+const pageWithSavedScene = (contextOptions) =>
+  shared.openWithStoredCopy(
+    { Scene: { [SCENE]: { scene_json: sceneJson(fridayClubScene) } } },
+    { schemaVersion: 10 },
     contextOptions,
   );
-  await opened.page.evaluate(
-    ([name, json]) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('registry', 3);
-        request.onupgradeneeded = () => {
-          for (const store of ['t', 'v', 'm'])
-            request.result.createObjectStore(store, { keyPath: 'k' });
-        };
-        request.onsuccess = () => {
-          const transaction = request.result.transaction(['t', 'v'], 'readwrite');
-          transaction.objectStore('t').put({ k: 'Scene', v: { [name]: { scene_json: json } } });
-          transaction.objectStore('v').put({ k: 'schemaVersion', v: 10 });
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    [SCENE, sceneJson(fridayClubScene)],
-  );
-  await opened.page.goto(shared.server.url);
-  return opened;
-}
 
 const line = (page, name) => page.getByLabel(new RegExp(`^${name}: `));
 
