@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { ListDevicesScreen } from '../screens/devices/ListDevicesScreen';
+import { RecallToManyScreen } from '../screens/recall/RecallToManyScreen';
 import {
   addDevicesOptions,
   cardLayout,
   listDevicesOptions,
+  recallToManyOptions,
   viewDeviceOptions,
 } from './headerOptions';
 import { AddDevicesScreen, ViewDeviceScreen } from './laterScreens';
@@ -29,6 +31,11 @@ export function EvarnoStackNavigator() {
         name="ViewDevice"
         component={ViewDeviceScreen}
         options={viewDeviceOptions}
+      />
+      <EvarnoStack.Screen
+        name="RecallToMany"
+        component={RecallToManyScreen}
+        options={recallToManyOptions}
       />
     </EvarnoStack.Navigator>
   );

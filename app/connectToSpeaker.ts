@@ -4,9 +4,14 @@ import type { BlePeripheral } from '../speaker/bleTypes';
 import { openConnection, type ConnectionLimits } from '../speaker/connection';
 import { relink, type RelinkEnd, type StoredSpeaker } from '../speaker/relink';
 import { SpeakerDevice } from '../speaker/SpeakerDevice';
+import { holdSession } from './heldSessions';
 
 export const CONNECT_LIMIT_MS = 8000;
-const SESSION_CONNECTION: ConnectionLimits = { connectMs: CONNECT_LIMIT_MS, autoConnect: true };
+/** How a speaker's session connects: the speaker may take its time to come in range. */
+export const SESSION_CONNECTION: ConnectionLimits = {
+  connectMs: CONNECT_LIMIT_MS,
+  autoConnect: true,
+};
 
 /** Why no session came of a connection. */
 export type ConnectionProblem =
@@ -72,6 +77,7 @@ export async function connectToSpeaker(
           onLost(end);
         }),
     );
+    holdSession(id, session);
     return succeeded(session);
   } catch (error) {
     return failed({ kind: 'failed', error });

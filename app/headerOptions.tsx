@@ -71,6 +71,13 @@ export const addDevicesOptions = mergeOptions(
   slideFromRight,
 );
 
+export const recallToManyOptions = mergeOptions(
+  { title: 'Recall to Many' },
+  defaultHeader,
+  backToList,
+  slideFromRight,
+);
+
 export const viewDeviceOptions = mergeOptions(slideFromRight, defaultHeader, backToList, {
   title: 'Connecting',
   headerBackImage: speakerBackImage,

@@ -9,6 +9,7 @@ type RouteName = keyof EvarnoStackParamList | keyof EvarnoDeviceStackParamList;
 const titles: Record<RouteName, string> = {
   ListDevices: 'Speakers',
   AddDevices: 'Add Speakers',
+  RecallToMany: 'Recall to Many',
   ViewDevice: 'Speaker',
   DeviceHome: 'Speaker',
   SixBandEq: 'Master EQ',
@@ -56,6 +57,7 @@ export const linking: LinkingOptions<EvarnoStackParamList> = {
     screens: {
       ListDevices: '',
       AddDevices: 'add',
+      RecallToMany: 'recall',
       ViewDevice: speakerScreens,
     },
   },

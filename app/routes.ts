@@ -13,6 +13,7 @@ export type EvarnoStackParamList = {
      */
     handedOverFrom?: string;
   };
+  RecallToMany: undefined;
 };
 
 /** Routes of one connected speaker's stack. */

@@ -21,40 +21,55 @@ export function chooserPromptText(name: string, everySpeaker: boolean): string {
   return everySpeaker ? `${hint} The list shows every nearby speaker.` : hint;
 }
 
+/** What came of asking for a stored speaker: reachable (at once or once chosen), or not. */
+export type StoredPick = 'reachable' | 'otherDevice' | 'notChosen';
+
 /**
- * Opens a stored speaker (or takes it as a partner). Where speakers are chosen in the browser,
- * one the page cannot reach (chosen before a reload, in a browser that forgets it) is first
- * chosen again, the chooser filtered to names that start with its stored one (the speaker
- * adds "_BLE"), or showing every speaker for one stored without a name; the page says
- * meanwhile which to choose. The tap that opens it is the gesture the chooser needs. A
- * browser that forgot the site's devices gives the speaker a new id: a pick of the same shown
- * name is taken as the speaker. A pick of another device says so and opens nothing; the
- * stored speaker stays as it is. Phones open it at once.
+ * Where speakers are chosen in the browser, makes a stored speaker reachable: one the page
+ * cannot reach (chosen before a reload, in a browser that forgets it) is chosen again, the
+ * chooser filtered to names that start with its stored one (the speaker adds "_BLE"), or
+ * showing every speaker for one stored without a name; the page says meanwhile which to
+ * choose. Must start in a tap: the chooser needs one. A browser that forgot the site's devices
+ * gives the speaker a new id: a pick of the same shown name is taken as the speaker. Phones
+ * reach every stored speaker.
+ */
+export async function reachStoredSpeaker(id: string): Promise<StoredPick> {
+  const chooser = bleChooser;
+  if (!chooser) return 'reachable';
+  const name = shownSpeakerName(readDeviceData(id)?.displayName);
+  const byName = name !== undefined && name !== UNKNOWN_SPEAKER_NAME;
+  let hidePrompt = () => {};
+  try {
+    if (await chooser.canReach(id)) return 'reachable';
+    hidePrompt = showChooserPrompt(chooserPromptText(name ?? 'this speaker', !byName));
+    const picked = await chooser.choose(byName ? name : undefined);
+    if (!picked) return 'notChosen';
+    if (picked.id === id) return 'reachable';
+    if (displayNameOf(picked.name) !== name) return 'otherDevice';
+    chooser.reachAs(id, picked);
+    return 'reachable';
+  } catch (error) {
+    console.warn('choosing a speaker failed:', error);
+    return 'notChosen';
+  } finally {
+    hidePrompt();
+  }
+}
+
+/**
+ * Opens a stored speaker (or takes it as a partner), once `reachStoredSpeaker` has made it
+ * reachable; the tap that opens it is the gesture the chooser needs. A pick of another device
+ * says so and opens nothing; the stored speaker stays as it is. Phones open it at once.
  */
 export function whenReachable(id: string, open: () => void): void {
-  const chooser = bleChooser;
-  if (!chooser) return open();
-  void (async () => {
-    const name = shownSpeakerName(readDeviceData(id)?.displayName);
-    const byName = name !== undefined && name !== UNKNOWN_SPEAKER_NAME;
-    let hidePrompt = () => {};
-    try {
-      if (!(await chooser.canReach(id))) {
-        hidePrompt = showChooserPrompt(chooserPromptText(name ?? 'this speaker', !byName));
-        const picked = await chooser.choose(byName ? name : undefined);
-        if (picked && picked.id !== id && displayNameOf(picked.name) === name) {
-          chooser.reachAs(id, picked);
-        } else if (picked && picked.id !== id) {
-          showAlert('Another Device', otherPickMessage(name ?? 'this speaker'), [{ text: 'Ok' }]);
-          return;
-        }
-      }
-    } catch (error) {
-      console.warn('choosing a speaker failed:', error);
-    } finally {
-      hidePrompt();
+  if (!bleChooser) return open();
+  void reachStoredSpeaker(id).then((pick) => {
+    if (pick === 'otherDevice') {
+      const name = shownSpeakerName(readDeviceData(id)?.displayName);
+      showAlert('Another Device', otherPickMessage(name ?? 'this speaker'), [{ text: 'Ok' }]);
+      return;
     }
     // Unreachable still: the connection screen says so.
     open();
-  })();
+  });
 }

@@ -23,7 +23,42 @@ export function browserPerFile(options) {
   });
   /** A fresh page with an empty store (each browser context has its own). */
   shared.open = (contextOptions) => openPage(shared.browser, shared.server.url, contextOptions);
+  /**
+   * Opens a page of the app's origin that is not the app (its build metadata), so that a stored
+   * copy can be put in place before the app first reads it, then the app.
+   */
+  shared.openWithStoredCopy = async (tables, values, contextOptions) => {
+    const opened = await openPage(
+      shared.browser,
+      `${shared.server.url}metadata.json`,
+      contextOptions,
+    );
+    await opened.page.evaluate(putStoredCopy, [tables, values]);
+    await opened.page.goto(shared.server.url);
+    return opened;
+  };
   return shared;
+}
+
+/** Runs in the page: writes the store's tables and values where the app reads them. */
+function putStoredCopy([storedTables, storedValues]) {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('registry', 3);
+    request.onupgradeneeded = () => {
+      for (const name of ['t', 'v', 'm']) request.result.createObjectStore(name, { keyPath: 'k' });
+    };
+    request.onsuccess = () => {
+      const transaction = request.result.transaction(['t', 'v'], 'readwrite');
+      for (const [k, v] of Object.entries(storedTables)) transaction.objectStore('t').put({ k, v });
+      for (const [k, v] of Object.entries(storedValues)) transaction.objectStore('v').put({ k, v });
+      transaction.oncomplete = () => {
+        request.result.close();
+        resolve();
+      };
+      transaction.onerror = () => reject(transaction.error);
+    };
+    request.onerror = () => reject(request.error);
+  });
 }
 
 export const button = (page, name) => page.getByRole('button', { name, exact: true });

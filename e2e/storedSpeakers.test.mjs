@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { browserPerFile, button, storedCopy } from './journeys.mjs';
-import { openPage, screenshot } from './browser.mjs';
+import { screenshot } from './browser.mjs';
 
 const shared = browserPerFile();
 
@@ -27,39 +27,8 @@ const goodCopy = () => ({
   EQPreset: { Warm: { bands_json: '[]' } },
 });
 
-/**
- * Opens a page of the app's origin that is not the app (its build metadata), so that a stored
- * copy can be put in place before the app first reads it.
- */
-async function pageWithStoredCopy(tables, values = { schemaVersion: 9 }) {
-  const opened = await openPage(shared.browser, `${shared.server.url}metadata.json`);
-  await opened.page.evaluate(
-    ([storedTables, storedValues]) =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('registry', 3);
-        request.onupgradeneeded = () => {
-          for (const name of ['t', 'v', 'm'])
-            request.result.createObjectStore(name, { keyPath: 'k' });
-        };
-        request.onsuccess = () => {
-          const transaction = request.result.transaction(['t', 'v'], 'readwrite');
-          for (const [k, v] of Object.entries(storedTables))
-            transaction.objectStore('t').put({ k, v });
-          for (const [k, v] of Object.entries(storedValues))
-            transaction.objectStore('v').put({ k, v });
-          transaction.oncomplete = () => {
-            request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-        request.onerror = () => reject(request.error);
-      }),
-    [tables, values],
-  );
-  await opened.page.goto(shared.server.url);
-  return opened;
-}
+const pageWithStoredCopy = (tables, values = { schemaVersion: 9 }) =>
+  shared.openWithStoredCopy(tables, values);
 
 const alertNamed = (page, title) => page.getByRole('alertdialog', { name: title });
 

@@ -36,7 +36,7 @@ async function showList() {
   );
 }
 
-const controls = ['Remove', 'How to connect', 'Add speakers'];
+const controls = ['Remove', 'How to connect', 'Add speakers', 'Recall a Scene to Many'];
 
 /** The rows' names, top to bottom. */
 const rowNames = () =>

@@ -15,6 +15,7 @@ import { useRemovalFocus } from './useRemovalFocus';
 import { useBleBlock } from '../../speaker/useBleBlock';
 import { ChooserPromptLine } from '../../discovery/ChooserPromptLine';
 import { whenReachable } from '../../discovery/whenReachable';
+import { RecallToManyLink } from '../recall/RecallToManyLink';
 
 // What the list needs to know which rows there are; each row reads what it shows.
 const LISTING = ['id', 'pairedId', 'twsChannelStatus'] as const;
@@ -64,6 +65,9 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
             <SpeakerSourceSwitch />
             <BluetoothBlockLine block={block} />
             <ChooserPromptLine />
+            {listed.length > 1 && (
+              <RecallToManyLink onPress={() => navigation.navigate('RecallToMany')} />
+            )}
           </>
         }
         contentContainerStyle={styles.list}
