@@ -9,7 +9,7 @@ import { RecordStore } from '../registry/recordStore';
 import { openRegistryDisk } from '../jest/memoryPersistence';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
-import { CONTROLS_LOCKED_SETTING, LOCKED_NOTICE } from '../ui/controlsLock';
+import { CONTROLS_LOCKED_SETTING, LOCKED_NOTICE, setControlsLocked } from '../ui/controlsLock';
 
 appPerTest();
 
@@ -117,6 +117,24 @@ describe('while the controls are locked', () => {
     await press('EQ');
     expect(screen.getByLabelText('Controls locked')).toBeOnTheScreen();
   });
+});
+
+test('a recall to many speakers from the list does not start while the controls are locked', async () => {
+  const speakers = ['Stage Left', 'Stage Right'].map((name, at) => {
+    const id = `C0:FF:EE:00:00:0${at + 1}`;
+    return [virtualWorld.addSpeaker({ id }), newDevice(id, name)] as const;
+  });
+  for (const [, device] of speakers) await createDevice(device);
+  createScene(fridayClubScene);
+  setControlsLocked(true);
+  await startApp();
+  await press('Recall a Scene to Many');
+  await wait(500);
+  await fireEvent.press(screen.getByRole('radio', { name: 'Friday club' }));
+  await press('Recall');
+  await wait(2000);
+  for (const [speaker] of speakers) expect(speaker.received).toEqual([]);
+  expect(screen.getByRole('alert', { name: LOCKED_NOTICE })).toBeOnTheScreen();
 });
 
 describe('unlocking', () => {

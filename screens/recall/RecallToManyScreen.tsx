@@ -13,6 +13,7 @@ import { ChooserPromptLine } from '../../discovery/ChooserPromptLine';
 import { reachStoredSpeaker } from '../../discovery/whenReachable';
 import { useDevices, useScenes } from '../../registry';
 import { bleChooser } from '../../speaker/bleClient';
+import { useLockedPress } from '../../ui/ControlsLock';
 import { rovingFocus } from '../../ui/rovingFocus';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { colours } from '../../ui/theme';
@@ -28,21 +29,28 @@ type Phase =
   | { readonly kind: 'running'; readonly ids: readonly string[] }
   | { readonly kind: 'finished'; readonly results: ReadonlyMap<string, SpeakerRecallResult> };
 
-function Button({ title, onPress, disabled = false }: ButtonProps) {
+function Button({ title, onPress, disabled = false, changes = false }: ButtonProps) {
+  const lockedPress = useLockedPress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={changes ? lockedPress : onPress}
       style={[styles.button, disabled && styles.disabled]}
     >
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
 }
-type ButtonProps = { title: string; onPress: () => void; disabled?: boolean };
+type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** It sets speakers: while the controls are locked it says so instead. */
+  changes?: boolean;
+};
 
 /**
  * Sends one scene to several stored speakers in one go: the scene and the speakers are chosen
@@ -129,6 +137,7 @@ export function RecallToManyScreen(_: EvarnoScreenProps<'RecallToMany'>) {
             title="Recall"
             disabled={scene === undefined || chosen.length === 0}
             onPress={() => start(chosen)}
+            changes
           />
         )}
         {phase.kind === 'picking' && (
@@ -221,7 +230,7 @@ function Picking({ name, left, onChoose, onSkip }: PickingProps) {
       <Text style={styles.note} accessibilityLiveRegion="polite">
         {`This browser has not been allowed ${left === 1 ? 'one speaker' : `${left} speakers`} yet: choose each in its list first.`}
       </Text>
-      <Button title={`Choose ${name}`} onPress={onChoose} />
+      <Button title={`Choose ${name}`} onPress={onChoose} changes />
       <Button title="Skip" onPress={onSkip} />
     </>
   );
@@ -247,7 +256,7 @@ function Report({ sceneName, results, lines, onAgain, onNew }: ReportProps) {
         {summary}
       </Text>
       {lines}
-      {again > 0 && <Button title="Run Again" onPress={onAgain} />}
+      {again > 0 && <Button title="Run Again" onPress={onAgain} changes />}
       <Button title="New Recall" onPress={onNew} />
     </>
   );
