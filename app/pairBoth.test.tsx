@@ -1,0 +1,137 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { appPerTest } from '../jest/appScenario';
+import { newDevice } from '../jest/registryTestKit';
+import { readerSlider, stepSlider } from '../jest/sliders';
+import { showSpeakerScreens } from '../jest/speakerScreens';
+import { wait } from '../jest/time';
+import { createDevice, readDeviceData } from '../registry';
+import type { SpeakerState } from '../simulator/speakerReports';
+import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
+import { virtualWorld } from '../simulator/world';
+
+appPerTest();
+
+const LEFT = 'C0:FF:EE:00:00:01';
+const RIGHT = 'C0:FF:EE:00:00:02';
+const BOTH_VOLUME = 'Bluetooth Volume of both speakers';
+
+/**
+ * A linked pair stored as each other's partners, the first left. `inRange: false` leaves the
+ * partner stored but switched off.
+ */
+async function addPair(
+  { left = {}, right = {} }: { left?: Partial<SpeakerState>; right?: Partial<SpeakerState> },
+  inRange = true,
+) {
+  const linked = { twsLinkStatus: 'linked' } as const;
+  const leftSpeaker = virtualWorld.addSpeaker({ id: LEFT, state: left });
+  await createDevice({
+    ...newDevice(LEFT, 'Stage Left'),
+    ...linked,
+    pairedId: RIGHT,
+    twsChannelStatus: 'left',
+  });
+  await createDevice({
+    ...newDevice(RIGHT, 'Stage Right'),
+    ...linked,
+    pairedId: LEFT,
+    twsChannelStatus: 'right',
+  });
+  const rightSpeaker = inRange ? virtualWorld.addSpeaker({ id: RIGHT, state: right }) : null;
+  if (rightSpeaker) leftSpeaker.linkWith(rightSpeaker);
+  // A partner switched off: the first still holds the link it made.
+  else leftSpeaker.set({ twsLinkStatus: 'linked', twsChannelStatus: 'left' });
+  return { left: leftSpeaker, right: rightSpeaker };
+}
+
+async function openLeft() {
+  await showSpeakerScreens(LEFT);
+  await wait(1000, 300);
+  await wait(1000, 300);
+}
+
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+
+/** The channel-1 volumes written to the speaker, in order. */
+const volumesSent = (speaker: VirtualSpeaker) =>
+  speaker.received
+    .filter(({ command, subcommand }) => command === 0x03 && subcommand === 0x02)
+    .map(({ data }) => data[0]);
+
+const bothNumbers = () =>
+  screen.getByTestId('pair-volume-numbers', { includeHiddenElements: true });
+
+describe('the home volume of a linked pair in "Both"', () => {
+  test('each step sends one volume to each speaker, and a speaker held at the top keeps its gap', async () => {
+    const { left, right } = await addPair({
+      left: { channel1Volume: 26 },
+      right: { channel1Volume: 28 },
+    });
+    await openLeft();
+    expect(screen.getByRole('radio', { name: 'Left · Stage Left' })).toBeChecked();
+    await choose('Both');
+    await wait(0);
+    expect(bothNumbers()).toHaveTextContent('Left 26, Right 28, of 30');
+
+    for (let step = 0; step < 4; step++) {
+      await stepSlider(BOTH_VOLUME, 'increment');
+      await wait(200);
+    }
+    expect(volumesSent(left)).toEqual([27, 28, 29, 30]);
+    expect(volumesSent(right!)).toEqual([29, 30, 30, 30]);
+
+    for (let step = 0; step < 4; step++) {
+      await stepSlider(BOTH_VOLUME, 'decrement');
+      await wait(200);
+    }
+    expect(volumesSent(left).slice(4)).toEqual([29, 28, 27, 26]);
+    expect(volumesSent(right!).slice(4)).toEqual([30, 30, 29, 28]);
+    expect([left.state.channel1Volume, right!.state.channel1Volume]).toEqual([26, 28]);
+    expect(bothNumbers()).toHaveTextContent('Left 26, Right 28, of 30');
+  });
+
+  test('a partner that refuses is named, and keeps its own volume shown', async () => {
+    const { left, right } = await addPair({
+      left: { channel1Volume: 20 },
+      right: { channel1Volume: 25 },
+    });
+    await openLeft();
+    await choose('Both');
+    await wait(0);
+    right!.faults.failingWrites = true;
+    await stepSlider(BOTH_VOLUME, 'increment');
+    await wait(200);
+
+    expect(screen.getByText('Right · Stage Right did not take the change.')).toBeOnTheScreen();
+    expect(volumesSent(left)).toEqual([21]);
+    expect(left.state.channel1Volume).toBe(21);
+    expect(readDeviceData(RIGHT)?.channel1Volume).toBe(25);
+    expect(bothNumbers()).toHaveTextContent('Left 21, Right 25, of 30');
+  });
+
+  test('a partner out of reach leaves the connected speaker fully usable', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { left } = await addPair({ left: { channel1Volume: 20 } }, false);
+    await openLeft();
+    await wait(8000, 300);
+    expect(screen.getByText('Stage Right is out of reach.')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Right · Stage Right' })).toBeDisabled();
+
+    await choose('Both');
+    await wait(0);
+    await stepSlider(BOTH_VOLUME, 'increment');
+    await wait(200);
+    expect(
+      screen.getByText('Right · Stage Right is out of reach: the change did not reach it.'),
+    ).toBeOnTheScreen();
+    expect(left.state.channel1Volume).toBe(21);
+
+    await choose('Left · Stage Left');
+    await wait(0);
+    await stepSlider('Bluetooth Volume', 'increment');
+    await wait(200);
+    expect(volumesSent(left)).toEqual([21, 22]);
+    expect(readerSlider('Bluetooth Volume')).toBeEnabled();
+  });
+});
