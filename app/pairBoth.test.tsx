@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { appPerTest } from '../jest/appScenario';
 import { newDevice } from '../jest/registryTestKit';
@@ -9,6 +10,7 @@ import { createDevice, readDeviceData } from '../registry';
 import type { SpeakerState } from '../simulator/speakerReports';
 import type { VirtualSpeaker } from '../simulator/virtualSpeaker';
 import { virtualWorld } from '../simulator/world';
+import { colours } from '../ui/theme';
 
 appPerTest();
 
@@ -59,8 +61,7 @@ const volumesSent = (speaker: VirtualSpeaker) =>
     .filter(({ command, subcommand }) => command === 0x03 && subcommand === 0x02)
     .map(({ data }) => data[0]);
 
-const bothNumbers = () =>
-  screen.getByTestId('pair-volume-numbers', { includeHiddenElements: true });
+const bothNumbers = () => screen.getByTestId('pair-volume-1', { includeHiddenElements: true });
 
 describe('the home volume of a linked pair in "Both"', () => {
   test('each step sends one volume to each speaker, and a speaker held at the top keeps its gap', async () => {
@@ -133,5 +134,105 @@ describe('the home volume of a linked pair in "Both"', () => {
     await wait(200);
     expect(volumesSent(left)).toEqual([21, 22]);
     expect(readerSlider('Bluetooth Volume')).toBeEnabled();
+  });
+});
+
+const framesOf = (speaker: VirtualSpeaker, subcommand: number) =>
+  speaker.received
+    .filter((message) => message.command === 0x03 && message.subcommand === subcommand)
+    .map(({ data }) => [...data]);
+
+/** The settings tiles checked, the pair's chooser left aside. */
+const checkedTiles = () =>
+  screen
+    .queryAllByRole('radio', { checked: true })
+    .map((node) => node.props.accessibilityLabel as string)
+    .filter((label) => label !== 'Both' && !label.includes(' · '));
+const tile = (name: string) => screen.getByRole('radio', { name });
+const filled = (name: string) => StyleSheet.flatten(tile(name).props.style).backgroundColor;
+
+describe('the settings screens of a pair', () => {
+  test.each([
+    {
+      screenTile: 'Speaker Use',
+      subcommand: 0x07,
+      states: [{ speakerUse: 'musicPlayback' }, { speakerUse: 'livePerformance' }],
+      leftTile: 'EQ Off',
+      rightTile: 'Live Performance',
+      tap: ['DJ', 2],
+      field: 'speakerUse',
+      word: 'dj',
+    },
+    {
+      screenTile: 'Sub',
+      subcommand: 0x05,
+      states: [{ subwooferSize: 'large' }, { subwooferSize: 'small' }],
+      leftTile: 'Large 18+',
+      rightTile: 'Small 12',
+      tap: ['None', 3],
+      field: 'subwooferSize',
+      word: 'none',
+    },
+  ] as const)(
+    '$screenTile in "Both": a tap goes to each, and a refusing partner keeps its own shown',
+    async ({ screenTile, subcommand, states, leftTile, rightTile, tap, field, word }) => {
+      const { left, right } = await addPair({ left: states[0], right: states[1] });
+      await openLeft();
+      await choose('Both');
+      await fireEvent.press(screen.getByRole('button', { name: screenTile }));
+      await wait(500);
+      // The two speakers disagree: each one's value is drawn, none is the pair's.
+      expect([filled(leftTile), filled(rightTile)]).toEqual([colours.accent, colours.accent]);
+      expect(checkedTiles()).toEqual([]);
+
+      await fireEvent.press(tile(tap[0]));
+      await wait(300);
+      expect([framesOf(left, subcommand), framesOf(right!, subcommand)]).toEqual([
+        [[tap[1]]],
+        [[tap[1]]],
+      ]);
+      expect(tile(tap[0])).toBeChecked();
+
+      right!.faults.failingWrites = true;
+      await fireEvent.press(tile(rightTile));
+      await wait(300);
+      expect(screen.getByText('Right · Stage Right did not take the change.')).toBeOnTheScreen();
+      // The connected speaker took the right-hand one's value; the partner kept the tapped one.
+      const partnerBefore: Partial<Record<typeof field, string>> = states[1];
+      const stored: Partial<Record<typeof field, string>> | undefined = readDeviceData(RIGHT);
+      expect([left.state[field], stored?.[field]]).toEqual([partnerBefore[field], word]);
+      expect([filled(rightTile), filled(tap[0])]).toEqual([colours.accent, colours.accent]);
+    },
+  );
+
+  test('"Right" shows the partner\'s own values and sets the partner alone', async () => {
+    const { left, right } = await addPair({
+      left: { speakerUse: 'musicPlayback' },
+      right: { speakerUse: 'livePerformance' },
+    });
+    await openLeft();
+    await choose('Right · Stage Right');
+    await fireEvent.press(screen.getByRole('button', { name: 'Speaker Use' }));
+    await wait(500);
+    expect(checkedTiles()).toEqual(['Live Performance']);
+    await fireEvent.press(tile('DJ'));
+    await wait(300);
+    expect([framesOf(left, 0x07), framesOf(right!, 0x07)]).toEqual([[], [[2]]]);
+    expect(right!.state.speakerUse).toBe('dj');
+  });
+
+  test('an EQ upload in "Both" sets the six bands on each speaker', async () => {
+    const { left, right } = await addPair({
+      left: { speakerUse: 'user' },
+      right: { speakerUse: 'user' },
+    });
+    await openLeft();
+    await choose('Both');
+    await fireEvent.press(screen.getByRole('button', { name: 'EQ' }));
+    await wait(1000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Load to Speaker' }));
+    await wait(1000);
+    expect(framesOf(left, 0x0b).map(([index]) => index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(framesOf(right!, 0x0b)).toEqual(framesOf(left, 0x0b));
   });
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SideProblem } from '../../speaker/pairTargets';
 import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { rovingFocus } from '../../ui/rovingFocus';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { PairNotice } from '../devices/PairNotice';
 import { ChoiceTile, tileIconSize, type TileColours } from './ChoiceTile';
 
 export type TileChoice<Word extends string> = {
@@ -27,6 +29,8 @@ type ChoiceTileListProps<Word extends string> = {
   fontSize?: number;
   /** The speaker has just refused a choice: said above the tiles. */
   refused?: boolean;
+  /** The speakers of a pair that did not take the last choice, named above the tiles. */
+  problems?: readonly SideProblem[];
 };
 
 /** A screen of large choice tiles, one under the other, scrolling when they do not fit. */
@@ -37,12 +41,14 @@ export function ChoiceTileList<Word extends string>({
   onChoose,
   fontSize,
   refused = false,
+  problems = noProblems,
 }: ChoiceTileListProps<Word>) {
   const groupKeys = rovingFocus(choices.map(({ word }) => marks(word).checked));
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
         <RefusedChangeNotice visible={refused} />
+        <PairNotice problems={problems} />
         <View role="radiogroup" accessibilityLabel={groupLabel}>
           {choices.map(({ word, text, Icon }, index) => (
             <ChoiceTile
@@ -62,6 +68,8 @@ export function ChoiceTileList<Word extends string>({
     </ScreenContainer>
   );
 }
+
+const noProblems: readonly SideProblem[] = [];
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },
