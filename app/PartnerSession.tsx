@@ -10,9 +10,13 @@ import type { PairTarget } from '../speaker/pairTargets';
 import { PartnerContext } from '../speaker/PartnerContext';
 import type { SpeakerDevice } from '../speaker/SpeakerDevice';
 import { usePairedId, useStoredField } from '../speaker/useProperty';
+import { cancelConnection, isAlreadyConnected, noteCancelling } from '../speaker/connection';
 import { connectToSpeaker } from './connectToSpeaker';
 
-const PARTNER_FIELDS = ['id', 'twsLinkStatus'] as const;
+const PARTNER_FIELDS = ['id', 'twsLinkStatus', 'twsChannelStatus'] as const;
+/** A partner still held by another connection (the link screen's) is tried again this often. */
+const HELD_RETRY_MS = 2000;
+const HELD_RETRIES = 3;
 
 /**
  * Holds a second session, to the connected speaker's stored partner, for as long as the two are
@@ -32,8 +36,12 @@ export function PartnerSession({
   const ownLink = useStoredField(session, 'twsLinkStatus');
   // A right-hand speaker hands its screens over to its partner: nothing to open from here.
   const ownChannel = useStoredField(session, 'twsChannelStatus');
-  // The link screen holds its own connection to the partner until the partner reports linked.
-  const partnerLinked = partnerData?.id === partnerId && partnerData?.twsLinkStatus === 'linked';
+  // The link screen stores the pair at once but holds its own connection to the partner until
+  // the partner has told its channel, which is stored only then.
+  const partnerLinked =
+    partnerData?.id === partnerId &&
+    partnerData?.twsLinkStatus === 'linked' &&
+    (partnerData?.twsChannelStatus === 'left' || partnerData?.twsChannelStatus === 'right');
   const linked = partnerLinked && ownLink === 'linked' && ownChannel !== 'right';
   const pairedWith = linked ? (partnerId ?? null) : null;
   const [partner, setPartner] = useState<SpeakerDevice | null>(null);
@@ -52,6 +60,10 @@ export function PartnerSession({
     if (pairedWith === null) return undefined;
     let open = true;
     let created: SpeakerDevice | null = null;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    // While the attempt is under way the radio is ours: leaving cancels it, and the screens
+    // that connect to the same speaker next wait for that.
+    let connecting = true;
     const lost = () => {
       if (!open) return;
       created = null;
@@ -59,6 +71,7 @@ export function PartnerSession({
       setReach('unreachable');
     };
     void connectToSpeaker(pairedWith, () => open, lost).then((outcome) => {
+      connecting = false;
       if (outcome.ok && !open) outcome.value.close();
       else if (outcome.ok) {
         created = outcome.value;
@@ -69,11 +82,16 @@ export function PartnerSession({
         void created.getBluetoothStatus();
       } else if (open) {
         console.log('Failed to connect to the partner', outcome.problem);
-        setReach('unreachable');
+        const held = outcome.problem.kind === 'failed' && isAlreadyConnected(outcome.problem.error);
+        if (held && attempt < HELD_RETRIES)
+          retry = setTimeout(() => setAttempt(attempt + 1), HELD_RETRY_MS);
+        else setReach('unreachable');
       }
     });
     return () => {
       open = false;
+      clearTimeout(retry);
+      if (connecting) void noteCancelling(pairedWith, cancelConnection(pairedWith));
       created?.close();
       created = null;
       setPartner(null);

@@ -48,6 +48,9 @@ export function noteCancelling<T>(id: string, cancel: Promise<T>): Promise<T> {
   return cancel;
 }
 
+const cancelled = (error: unknown) =>
+  error instanceof BleError && error.errorCode === BleErrorCode.OperationCancelled;
+
 const alreadyConnected = (error: unknown) =>
   error instanceof BleError && error.errorCode === BleErrorCode.DeviceAlreadyConnected;
 
@@ -76,10 +79,15 @@ export async function openConnection(id: string, limits: ConnectionLimits): Prom
   try {
     return await connectAndDiscover(id, limits);
   } catch (error) {
-    await cancelConnection(id);
+    // A connection someone else holds (the link procedure's, say) is theirs to end, and an
+    // attempt cancelled already is over: a cancel now would end the next one to the speaker.
+    if (!alreadyConnected(error) && !cancelled(error)) await cancelConnection(id);
     throw error;
   }
 }
+
+/** Whether a connection failed because another part of the app holds one to the speaker. */
+export const isAlreadyConnected = (error: unknown) => alreadyConnected(error);
 
 /**
  * Connects, hands the discovered peripheral to `work` and cancels the connection, or the attempt
