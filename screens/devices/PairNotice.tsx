@@ -58,10 +58,14 @@ export const PairNotice = memo(function PairNotice({
 }: {
   problems: readonly SideProblem[];
 }) {
+  // Outside a pair there is never anything to name, nor a speaker to name it by.
+  return problems.length === 0 ? null : <ProblemLines problems={problems} />;
+});
+
+function ProblemLines({ problems }: { problems: readonly SideProblem[] }) {
   const names = usePairNames();
   const texts = problems.map((problem) => problemText(names, problem));
-  useAnnouncement(texts.length === 0 ? undefined : texts.join(' '));
-  if (texts.length === 0) return null;
+  useAnnouncement(texts.join(' '));
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.notice}>
       {texts.map((text) => (
@@ -71,7 +75,7 @@ export const PairNotice = memo(function PairNotice({
       ))}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   notice: { marginVertical: 8, marginHorizontal: 16 },
