@@ -151,6 +151,34 @@ const checkedTiles = () =>
 const tile = (name: string) => screen.getByRole('radio', { name });
 const filled = (name: string) => StyleSheet.flatten(tile(name).props.style).backgroundColor;
 
+describe('a partner whose connection drops', () => {
+  test('is sought again on its own while the connected speaker stays usable', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { left, right } = await addPair({
+      left: { channel1Volume: 20 },
+      right: { channel1Volume: 25 },
+    });
+    await openLeft();
+    right!.goAway(3000);
+    await wait(100);
+    expect(screen.getByText('Stage Right: reconnecting…')).toBeOnTheScreen();
+    expect(screen.queryByText('Reconnecting…')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Right · Stage Right' })).toBeDisabled();
+    await stepSlider('Bluetooth Volume', 'increment');
+    await wait(200);
+    expect(volumesSent(left)).toEqual([21]);
+
+    // Back within the reconnect rules' attempts: "Both" reaches it again.
+    await wait(8000, 300);
+    expect(screen.queryByText('Stage Right: reconnecting…')).toBeNull();
+    await choose('Both');
+    await wait(0);
+    await stepSlider(BOTH_VOLUME, 'increment');
+    await wait(200);
+    expect([volumesSent(left), volumesSent(right!)]).toEqual([[21, 22], [26]]);
+  });
+});
+
 describe('the settings screens of a pair', () => {
   test.each([
     {

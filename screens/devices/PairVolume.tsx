@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePairChoice } from '../../speaker/PairChoiceContext';
 import { usePartnerDevice } from '../../speaker/PartnerContext';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
-import { HomeVolume } from './HomeVolume';
+import { HomeVolume, volumeSection } from './HomeVolume';
 import { PairFader } from './PairFader';
 
 type PairVolumeProps = {
@@ -38,19 +38,4 @@ const PairVolume = memo(function PairVolume({ device, setMovingSlider }: PairVol
   );
 });
 
-const styles = StyleSheet.create({
-  volume: {
-    borderTopWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: '#E1E1E1',
-    paddingHorizontal: 30,
-    paddingVertical: 20,
-    marginBottom: 20,
-  },
-  heading: {
-    fontWeight: 'bold',
-    textTransform: 'uppercase',
-    textAlign: 'center',
-    marginBottom: 10,
-  },
-});
+const styles = volumeSection;
