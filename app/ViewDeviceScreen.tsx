@@ -10,6 +10,7 @@ import { ScreenContainer } from '../ui/ScreenContainer';
 import { colours } from '../ui/theme';
 import { connectToSpeaker, type LostReason } from './connectToSpeaker';
 import { EvarnoDeviceStackNavigator } from './EvarnoDeviceStackNavigator';
+import { PartnerSession } from './PartnerSession';
 import { ReconnectingFrame } from './ReconnectingFrame';
 import type { EvarnoScreenProps } from './routes';
 
@@ -95,9 +96,11 @@ export function ViewDeviceScreen({ route, navigation }: EvarnoScreenProps<'ViewD
   }
   return (
     <DeviceContext.Provider value={session}>
-      <ReconnectingFrame session={session} onLeave={() => navigation.goBack()}>
-        <EvarnoDeviceStackNavigator />
-      </ReconnectingFrame>
+      <PartnerSession session={session}>
+        <ReconnectingFrame session={session} onLeave={() => navigation.goBack()}>
+          <EvarnoDeviceStackNavigator />
+        </ReconnectingFrame>
+      </PartnerSession>
     </DeviceContext.Provider>
   );
 }

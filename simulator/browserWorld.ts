@@ -20,8 +20,21 @@ const state = (): Partial<SpeakerState> => ({
 // Connecting takes as long as with a real speaker nearby, so the app's waits can be seen.
 const timing = { connectDelayMs: 700 };
 
+// The right-hand one starts apart in volume, use mode and one master-EQ band, so that setting
+// both of the pair at once shows what it does.
+const rightState = (): Partial<SpeakerState> => ({
+  ...state(),
+  channel1Volume: 26,
+  speakerUse: 'livePerformance',
+  masterEQ: [60, 150, 400, 1000, 3000, 8000].map((centerFrequency) => ({
+    centerFrequency,
+    q: 1,
+    gain: centerFrequency === 1000 ? -4 : 0,
+  })),
+});
+
 export function furnishBrowserWorld(world: VirtualWorld): void {
   world.addSpeaker({ name: 'VX27 Stage Left_BLE', rssi: -48, timing, state: state() });
-  world.addSpeaker({ name: 'VX27 Stage Right_BLE', rssi: -55, timing, state: state() });
+  world.addSpeaker({ name: 'VX27 Stage Right_BLE', rssi: -55, timing, state: rightState() });
   world.addPeripheral({ name: 'Fitness Band', rssi: -70 });
 }

@@ -16,7 +16,7 @@ import {
   type Unwatch,
 } from '../registry';
 import { SPEAKER_SERVICE_UUID, timeoutPromise } from './ble';
-import { cancelConnection } from './connection';
+import { cancelConnection, noteCancelling } from './connection';
 import type { BlePeripheral, Subscription } from './bleTypes';
 import { openChannel, type SpeakerChannel } from './channel';
 import { MASTER_EQ_BANDS } from './codes';
@@ -227,9 +227,11 @@ export class SpeakerDevice {
     console.log('closing speaker device');
     this.detach();
     this.setLink('closed');
-    this.peripheral.cancelConnection().catch((error: unknown) => {
-      console.log('cancel connection failed:', error);
-    });
+    noteCancelling(this.peripheral.id, this.peripheral.cancelConnection()).catch(
+      (error: unknown) => {
+        console.log('cancel connection failed:', error);
+      },
+    );
   }
 
   onReceivedMessage(message: SpeakerMessage): void {

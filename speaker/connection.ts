@@ -1,6 +1,7 @@
 import { TimeoutError, timeoutPromise } from './ble';
 import { bleManager } from './bleClient';
 import type { BlePeripheral } from './bleTypes';
+import { BleError, BleErrorCode } from './bleValues';
 
 /** How long a connection may take, and how it is asked of the client. */
 export interface ConnectionLimits {
@@ -33,6 +34,26 @@ export async function cancelConnection(id: string): Promise<void> {
   }
 }
 
+// A speaker takes one connection at a time: a closed session's connection still being cancelled
+// makes a new one to the same speaker fail, which is then tried again once it has gone.
+const cancelling = new Map<string, Promise<unknown>>();
+
+/** Tells the connections opened from now on that this speaker's connection is being cancelled. */
+export function noteCancelling<T>(id: string, cancel: Promise<T>): Promise<T> {
+  const settled = cancel.catch(() => undefined);
+  cancelling.set(id, settled);
+  void settled.then(() => {
+    if (cancelling.get(id) === settled) cancelling.delete(id);
+  });
+  return cancel;
+}
+
+const cancelled = (error: unknown) =>
+  error instanceof BleError && error.errorCode === BleErrorCode.OperationCancelled;
+
+const alreadyConnected = (error: unknown) =>
+  error instanceof BleError && error.errorCode === BleErrorCode.DeviceAlreadyConnected;
+
 async function connectAndDiscover(id: string, limits: ConnectionLimits): Promise<BlePeripheral> {
   const { connectMs, clientTimeout = false, autoConnect = false } = limits;
   const options = clientTimeout
@@ -40,7 +61,12 @@ async function connectAndDiscover(id: string, limits: ConnectionLimits): Promise
     : autoConnect
       ? { autoConnect }
       : undefined;
-  const attempt = bleManager.connectToDevice(id, options);
+  const pending = cancelling.get(id);
+  const attempt = bleManager.connectToDevice(id, options).catch(async (error: unknown) => {
+    if (pending === undefined || !alreadyConnected(error)) throw error;
+    await pending;
+    return bleManager.connectToDevice(id, options);
+  });
   const connected = await (clientTimeout ? attempt : timeoutPromise(attempt, connectMs));
   return timeoutPromise(connected.discoverAllServicesAndCharacteristics(), DISCOVERY_LIMIT_MS);
 }
@@ -53,10 +79,15 @@ export async function openConnection(id: string, limits: ConnectionLimits): Prom
   try {
     return await connectAndDiscover(id, limits);
   } catch (error) {
-    await cancelConnection(id);
+    // A connection someone else holds (the link procedure's, say) is theirs to end, and an
+    // attempt cancelled already is over: a cancel now would end the next one to the speaker.
+    if (!alreadyConnected(error) && !cancelled(error)) await cancelConnection(id);
     throw error;
   }
 }
+
+/** Whether a connection failed because another part of the app holds one to the speaker. */
+export const isAlreadyConnected = (error: unknown) => alreadyConnected(error);
 
 /**
  * Connects, hands the discovered peripheral to `work` and cancels the connection, or the attempt

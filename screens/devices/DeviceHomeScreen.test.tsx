@@ -251,7 +251,7 @@ describe('the title', () => {
 
 describe('the secondary speaker check', () => {
   test('the right-hand speaker of a stored pair hands over to its partner, the primary', async () => {
-    const { left, right } = await addPair();
+    const { left } = await addPair();
     await openSpeaker(RIGHT);
     await wait(1000);
 
@@ -259,9 +259,10 @@ describe('the secondary speaker check', () => {
       ['ListDevices', null],
       ['ViewDevice', { id: LEFT }],
     ]);
-    expect(right.connection).toBeNull();
     expect(left.connection).not.toBeNull();
     expect(title()).toHaveAccessibleName('Stage Left (Pair)');
+    // The speaker handed over from is connected again, as the partner of the pair.
+    expect(screen.getByRole('radio', { name: 'Right · Stage Right' })).toBeEnabled();
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
@@ -313,7 +314,6 @@ describe('the secondary speaker check', () => {
       ['ListDevices', null],
       ['ViewDevice', { id: RIGHT }],
     ]);
-    expect(left.connection).toBeNull();
     expect(right.connection).not.toBeNull();
     expect(title()).toHaveAccessibleName('Stage Right (Pair)');
   });

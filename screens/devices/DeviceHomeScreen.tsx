@@ -21,8 +21,9 @@ import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
 import { EqCurveIcon } from './EqCurveIcon';
 import type { HomeNavigation } from './homeNavigation';
-import { HomeVolume } from './HomeVolume';
 import { IconTileButton } from './IconTileButton';
+import { PairChooser } from './PairChooser';
+import { ChosenVolume } from './PairVolume';
 import { SpeakerPair } from './SpeakerPair';
 import { SpeakerUseIcon } from './SpeakerUseIcon';
 import { SubwooferIcon } from './SubwooferIcon';
@@ -74,6 +75,7 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   return (
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.page} scrollEnabled={!sliderMoving}>
+        <PairChooser />
         <SettingsTiles navigation={navigation} />
         <MixerTile navigation={navigation} />
 
@@ -87,7 +89,7 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
           onColourPress={colours.openChooser}
         />
 
-        <HomeVolume device={device} setMovingSlider={setSliderMoving} />
+        <ChosenVolume device={device} setMovingSlider={setSliderMoving} />
       </ScrollView>
 
       <ColourChooser {...colours.chooser} />

@@ -132,7 +132,8 @@ const volumeReading = (volume: number, muted: boolean) => ({
   text: `volume ${volume} of ${VOLUME_RANGE.max}${muted ? ', muted' : ''}`,
 });
 
-const styles = StyleSheet.create({
+/** The volume's section between two lines and its heading, as the pair's volume has them too. */
+export const volumeSection = StyleSheet.create({
   volume: {
     borderTopWidth: 1,
     borderBottomWidth: 1,
@@ -147,6 +148,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
+});
+
+const styles = StyleSheet.create({
+  ...volumeSection,
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   slider: { flex: 1 },
   // In a narrow window (a zoomed page) the slider keeps the whole width, its readings below.

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SideProblem } from '../../speaker/pairTargets';
 import { useLockedPress } from '../../ui/ControlsLock';
 import type { ChoiceMarks } from '../../ui/pendingChoice';
 import { RefusedChangeNotice } from '../../ui/RefusedChangeNotice';
 import { rovingFocus } from '../../ui/rovingFocus';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { PairNotice } from '../devices/PairNotice';
 import { ChoiceTile, tileIconSize, type TileColours } from './ChoiceTile';
 
 export type TileChoice<Word extends string> = {
@@ -28,6 +30,8 @@ type ChoiceTileListProps<Word extends string> = {
   fontSize?: number;
   /** The speaker has just refused a choice: said above the tiles. */
   refused?: boolean;
+  /** The speakers of a pair that did not take the last choice, named above the tiles. */
+  problems?: readonly SideProblem[];
 };
 
 /** A screen of large choice tiles, one under the other, scrolling when they do not fit. */
@@ -38,6 +42,7 @@ export function ChoiceTileList<Word extends string>({
   onChoose,
   fontSize,
   refused = false,
+  problems = noProblems,
 }: ChoiceTileListProps<Word>) {
   const choose = useLockedPress(onChoose);
   const groupKeys = rovingFocus(choices.map(({ word }) => marks(word).checked));
@@ -45,6 +50,7 @@ export function ChoiceTileList<Word extends string>({
     <ScreenContainer>
       <ScrollView contentContainerStyle={styles.content}>
         <RefusedChangeNotice visible={refused} />
+        <PairNotice problems={problems} />
         <View role="radiogroup" accessibilityLabel={groupLabel}>
           {choices.map(({ word, text, Icon }, index) => (
             <ChoiceTile
@@ -64,6 +70,8 @@ export function ChoiceTileList<Word extends string>({
     </ScreenContainer>
   );
 }
+
+const noProblems: readonly SideProblem[] = [];
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 30 },

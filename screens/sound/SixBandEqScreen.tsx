@@ -10,6 +10,8 @@ import { useSliderHold } from '../../ui/sliderHold';
 import { StillScrollView } from '../../ui/StillScrollView';
 import { colours } from '../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../ui/touchTarget';
+import { PairNotice } from '../devices/PairNotice';
+import { PairScope } from '../devices/PairScope';
 import { BandEditors, type BandEditorsProps } from './BandEditors';
 import { BandRow } from './BandRow';
 import { customCurveNote } from './customCurveNote';
@@ -32,6 +34,14 @@ const PINNED_BAR_MIN_HEIGHT = 600;
 
 /** The speaker's six-band master EQ: edited here, sent only by "Load to Speaker". */
 export function SixBandEqScreen() {
+  return (
+    <PairScope>
+      <SixBandEq />
+    </PairScope>
+  );
+}
+
+function SixBandEq() {
   const device = useSpeakerDevice();
   const eq = useSixBandEq(device);
   useLeaveQuestion(device, eq.hasUnsent);
@@ -48,6 +58,7 @@ export function SixBandEqScreen() {
         <View style={styles.loadBar}>
           <LoadToSpeakerButton enabled={eq.editing && !eq.uploading} onPress={eq.upload} />
           <ShownUnsentMark shown={eq.shown} presetName={eq.presetName} />
+          <PairNotice problems={eq.uploadProblems} />
         </View>
         <View>
           {/* Over the dimmed graph, not dimmed itself; heard before the graph. */}
@@ -89,6 +100,7 @@ export function SixBandEqScreen() {
         />
         <ModeButtons marks={eq.modeMarks} onChoose={eq.chooseMode} />
         <RefusedChangeNotice visible={eq.modeRefused} />
+        <PairNotice problems={eq.modeProblems} />
         <ShownPresetControls
           shown={eq.shown}
           presetName={eq.presetName}

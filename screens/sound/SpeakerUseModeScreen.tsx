@@ -2,6 +2,7 @@ import type { SpeakerUse } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import { useSpeakerUse } from '../../speaker/useProperty';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { PairScope } from '../devices/PairScope';
 import { ChoiceTileList, type TileChoice } from './ChoiceTileList';
 import { HeadProfileIcon } from './icons/HeadProfileIcon';
 import { MusicNoteIcon } from './icons/MusicNoteIcon';
@@ -18,9 +19,22 @@ const speakerUseChoices: readonly TileChoice<SpeakerUse>[] = [
 
 /** The speaker's use mode, as four large tiles. */
 export function SpeakerUseModeScreen() {
+  return (
+    <PairScope>
+      <SpeakerUseModeChoice />
+    </PairScope>
+  );
+}
+
+function SpeakerUseModeChoice() {
   const device = useSpeakerDevice();
   const current = useSpeakerUse(device);
-  const { marks, choose, refused } = useSpeakerChoice(device, current, device.setSpeakerUse);
+  const { marks, choose, refused, problems } = useSpeakerChoice(
+    device,
+    'speakerUse',
+    current,
+    (speaker, word) => speaker.setSpeakerUse(word),
+  );
   // Until the speaker has told its mode there is nothing true to show.
   if (current == null) return <ScreenContainer />;
   return (
@@ -30,6 +44,7 @@ export function SpeakerUseModeScreen() {
       marks={marks}
       onChoose={choose}
       refused={refused}
+      problems={problems}
     />
   );
 }

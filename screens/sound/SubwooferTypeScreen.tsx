@@ -2,6 +2,7 @@ import type { SubwooferSize } from '../../registry';
 import { useSpeakerDevice } from '../../speaker/DeviceContext';
 import { useSubwooferSize } from '../../speaker/useProperty';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { PairScope } from '../devices/PairScope';
 import { ChoiceTileList, type TileChoice } from './ChoiceTileList';
 import { SubLargeIcon } from './icons/SubLargeIcon';
 import { SubMediumIcon } from './icons/SubMediumIcon';
@@ -18,10 +19,23 @@ const subwooferChoices: readonly TileChoice<SubwooferSize>[] = [
 
 /** The size of the subwoofer connected to the speaker, or none, as four large tiles. */
 export function SubwooferTypeScreen() {
+  return (
+    <PairScope>
+      <SubwooferTypeChoice />
+    </PairScope>
+  );
+}
+
+function SubwooferTypeChoice() {
   const device = useSpeakerDevice();
   // "none" is a size the user can choose; only a missing value means the size is unknown.
   const current = useSubwooferSize(device);
-  const { marks, choose, refused } = useSpeakerChoice(device, current, device.setSubwooferSize);
+  const { marks, choose, refused, problems } = useSpeakerChoice(
+    device,
+    'subwooferSize',
+    current,
+    (speaker, word) => speaker.setSubwooferSize(word),
+  );
   if (current == null) return <ScreenContainer />;
   return (
     <ChoiceTileList
@@ -31,6 +45,7 @@ export function SubwooferTypeScreen() {
       fontSize={32}
       onChoose={choose}
       refused={refused}
+      problems={problems}
     />
   );
 }

@@ -4,6 +4,8 @@ import { failed, succeeded, type Result } from '../../core/result';
 import type { EQBand } from '../../speaker/eqBand';
 import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { bandInRange } from '../../eq/editing';
+import { sendToPair } from '../../speaker/pairTargets';
+import { usePairSend } from '../devices/PairNotice';
 
 /**
  * Why an upload failed: a write the speaker refused, answers that did not come in time, or the
@@ -128,4 +130,26 @@ export function useEqUpload(device: SpeakerDevice) {
   const dismiss = () => setNotice(null);
 
   return { uploading, notice, upload, dismiss };
+}
+
+/**
+ * In "Both", the partner's copy of an upload: the same bands on its own connection, its outcome
+ * named under the load bar when it did not take them (the notice tells the connected speaker's).
+ */
+export function usePartnerUpload(device: SpeakerDevice) {
+  const { both, partner, problems, tell } = usePairSend(device);
+  const upload = (bands: readonly EQBand[]) => {
+    if (!both) return;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<boolean>((resolve) => {
+      limit = setTimeout(() => resolve(false), UPLOAD_LIMIT_MS);
+    });
+    void sendToPair('partner', { own: device, partner }, (speaker) =>
+      Promise.race([uploadBands(speaker, bands).then((outcome) => outcome.ok), timedOut]),
+    ).then((outcome) => {
+      clearTimeout(limit);
+      tell(outcome);
+    });
+  };
+  return { upload, problems };
 }

@@ -6,7 +6,7 @@ import type { SpeakerDevice } from '../../speaker/SpeakerDevice';
 import { useLatestCallbacks } from '../../ui/useLatestCallbacks';
 import { bandInRange, DefaultEqBands, presetEditorBands } from '../../eq/editing';
 import { useEditorBands } from './useEditorBands';
-import { useEqUpload } from './useEqUpload';
+import { useEqUpload, usePartnerUpload } from './useEqUpload';
 import { useModeChoice } from './useModeChoice';
 
 export type PresetPanel = 'load' | 'save';
@@ -19,6 +19,7 @@ export function useSixBandEq(device: SpeakerDevice) {
   const { shown, setBands, changeBand, taken } = useEditorBands(device);
   const mode = useModeChoice(device);
   const { uploading, notice, upload, dismiss } = useEqUpload(device);
+  const partnerUpload = usePartnerUpload(device);
   const [selected, setSelected] = useState(0);
   const [presetName, setPresetName] = useState<string>();
   const [panel, setPanel] = useState<PresetPanel | null>(null);
@@ -42,6 +43,7 @@ export function useSixBandEq(device: SpeakerDevice) {
       const sent = shown.current.map(bandInRange);
       setBands(sent);
       upload(sent, taken);
+      partnerUpload.upload(sent);
     }),
     dismissNotice: dismiss,
     hasUnsent: () => shown.unsent,
@@ -80,6 +82,8 @@ export function useSixBandEq(device: SpeakerDevice) {
     mode: mode.current,
     modeMarks: mode.marks,
     modeRefused: mode.refused,
+    modeProblems: mode.problems,
+    uploadProblems: partnerUpload.problems,
     ...actions,
   };
 }

@@ -9,6 +9,7 @@ import { RefusedChangeNotice } from '../../../ui/RefusedChangeNotice';
 import { useNarrowFrame } from '../../../ui/narrowFrame';
 import { colours } from '../../../ui/theme';
 import { ValueSlider } from '../../../ui/ValueSlider';
+import { PairNotice } from '../../devices/PairNotice';
 import { useInputGain } from './useMixerValues';
 
 type GainLineProps = {
@@ -54,6 +55,7 @@ export const GainLine = memo(function GainLine({
         {!narrow && <Text style={styles.value}>{gainText(gain.shown)}</Text>}
       </View>
       <RefusedChangeNotice visible={gain.refused} />
+      <PairNotice problems={gain.problems} />
     </View>
   );
 });

@@ -10,6 +10,7 @@ import { useStoredField } from '../../../speaker/useProperty';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
+import { PairScope } from '../../devices/PairScope';
 import { AboutSpeakerPanel } from './AboutSpeakerPanel';
 import { inputName, inputNameField, typedInputName } from './mixerInputs';
 import { MixerStrip } from './MixerStrip';
@@ -20,6 +21,14 @@ import { RenameInputPanel } from './RenameInputPanel';
  * Bluetooth source, and the speaker's details. Every control sends one command when let go.
  */
 export function MixerScreen() {
+  return (
+    <PairScope>
+      <Mixer />
+    </PairScope>
+  );
+}
+
+function Mixer() {
   const device = useSpeakerDevice();
   const [movingSlider, setMovingSlider] = useState(false);
   const [renaming, setRenaming] = useState<InputNumber | null>(null);

@@ -9,6 +9,8 @@ import { useNarrowFrame } from '../../../ui/narrowFrame';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { ValueSlider } from '../../../ui/ValueSlider';
+import { PairFader } from '../../devices/PairFader';
+import { PairNotice } from '../../devices/PairNotice';
 import { GainLine } from './GainLine';
 import { GAIN_BANDS } from './mixerInputs';
 import { PillSwitch } from './PillSwitch';
@@ -36,7 +38,7 @@ export const MixerStrip = memo(function MixerStrip({
   onRename,
   setMovingSlider,
 }: MixerStripProps) {
-  const { volume, mute } = useStripVolume(device, strip);
+  const { volume, mute, both, problems } = useStripVolume(device, strip);
   const narrow = useNarrowFrame();
   const rename = useLockedPress(onRename);
   return (
@@ -59,17 +61,32 @@ export const MixerStrip = memo(function MixerStrip({
       {/* The volume shows once the speaker has said what it holds. */}
       {typeof volume.shown === 'number' && typeof mute.shown === 'boolean' && (
         <View style={[styles.volume, narrow && styles.narrowVolume]}>
-          <ValueSlider
-            accessibilityLabel={`${name} Volume`}
-            value={volume.shown}
-            minValue={VOLUME_RANGE.min}
-            maxValue={VOLUME_RANGE.max}
-            step={VOLUME_RANGE.step}
-            onValueChange={(value) => volume.choose(Math.round(value))}
-            setMovingSlider={setMovingSlider}
-            style={[styles.slider, narrow && styles.narrowSlider]}
-          />
-          <Text style={styles.level}>{volume.shown}</Text>
+          {both ? (
+            // Both speakers' volumes on one fader, each keeping its distance from the other.
+            <View style={[styles.slider, narrow && styles.narrowSlider]}>
+              <PairFader
+                device={device}
+                strip={strip}
+                label={`${name} Volume of both speakers`}
+                unmutes={false}
+                setMovingSlider={setMovingSlider}
+              />
+            </View>
+          ) : (
+            <>
+              <ValueSlider
+                accessibilityLabel={`${name} Volume`}
+                value={volume.shown}
+                minValue={VOLUME_RANGE.min}
+                maxValue={VOLUME_RANGE.max}
+                step={VOLUME_RANGE.step}
+                onValueChange={(value) => volume.choose(Math.round(value))}
+                setMovingSlider={setMovingSlider}
+                style={[styles.slider, narrow && styles.narrowSlider]}
+              />
+              <Text style={styles.level}>{volume.shown}</Text>
+            </>
+          )}
           <PillSwitch
             label={`Mute ${name}`}
             on={mute.shown}
@@ -81,7 +98,8 @@ export const MixerStrip = memo(function MixerStrip({
           />
         </View>
       )}
-      <RefusedChangeNotice visible={volume.refused || mute.refused} />
+      <RefusedChangeNotice visible={volume.refused || (!both && mute.refused)} />
+      <PairNotice problems={problems} />
       {strip !== 0 &&
         GAIN_BANDS.map(({ band, caption }) => (
           <GainLine
