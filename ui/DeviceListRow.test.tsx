@@ -71,7 +71,12 @@ describe('drawing', () => {
     if (paired) pairDevices(A, B);
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
     await settle();
-    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name });
+    expect(row).toBeOnTheScreen();
+    // A pair's row tells a screen reader which speaker plays which side.
+    expect(row.props.accessibilityHint).toBe(
+      name.endsWith('(Pair)') ? 'Left: Stage Left, right: Stage Right' : undefined,
+    );
     expect(rowTexts().join('')).toBe(name);
     expect(dotColours()).toEqual(colours);
   });

@@ -13,7 +13,7 @@ import { SwipeToRemove } from './SwipeToRemove';
 
 // What a row shows, and what its removal needs: a change to other fields redraws no row.
 const SHOWN = ['id', 'displayName', 'pairedId', 'twsChannelStatus', 'selectedColour'] as const;
-const DOT = ['id', 'selectedColour'] as const;
+const DOT = ['id', 'selectedColour', 'displayName'] as const;
 
 type Props = {
   deviceId: string;
@@ -47,6 +47,11 @@ export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, r
   const shownName = shownSpeakerName(device.displayName);
   const mark = device.pairedId && device.twsChannelStatus === 'left' ? ' (Pair)' : '';
   const name = shownName + mark;
+  // A pair's row is its left speaker's: a screen reader also hears which speaker plays which side.
+  const sides =
+    mark && partner
+      ? `Left: ${shownName}, right: ${shownSpeakerName(partner.displayName)}`
+      : undefined;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
   const confirmRemoval = () =>
@@ -57,6 +62,7 @@ export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, r
       ref={ref}
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityHint={sides}
       // Screen readers cannot swipe, so the full row offers the removal as an action too.
       accessibilityActions={simple ? undefined : removeAction}
       onAccessibilityAction={({ nativeEvent }) => {

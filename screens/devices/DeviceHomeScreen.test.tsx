@@ -230,8 +230,8 @@ describe('the title', () => {
     expect(title()).toHaveTextContent('Unknown Device', { exact: true });
     expect(sizeOf(title())).toBe(12);
     expect(pictures().map((picture) => picture.props.accessibilityLabel)).toEqual([
-      'Speaker Unknown Device',
-      'Speaker Unknown Device',
+      'Speaker Unknown Device, Left',
+      'Speaker Unknown Device, Right',
     ]);
     expect(swatches()).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Colour of Unknown Device' })).toHaveLength(2);
@@ -244,6 +244,10 @@ describe('the title', () => {
     await addPair({}, 'Front of House L');
     await openSpeaker(LEFT);
     expect(pictures()).toHaveLength(2);
+    // Each picture says which side its speaker plays (its name says it to a screen reader).
+    const caption = (side: string) => screen.getByText(side, { includeHiddenElements: true });
+    expect(caption('Left')).toBeOnTheScreen();
+    expect(caption('Right')).toBeOnTheScreen();
     expect(swatches()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Unlink' })).toBeOnTheScreen();
   });

@@ -23,6 +23,7 @@ import { EqCurveIcon } from './EqCurveIcon';
 import type { HomeNavigation } from './homeNavigation';
 import { IconTileButton } from './IconTileButton';
 import { PairChooser } from './PairChooser';
+import { usePairNames } from './pairSides';
 import { ChosenVolume } from './PairVolume';
 import { SpeakerPair } from './SpeakerPair';
 import { SpeakerUseIcon } from './SpeakerUseIcon';
@@ -62,6 +63,7 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const channelStatus = useTWSChannelStatus(device);
   const partnerName = shownSpeakerName(partnerData?.displayName);
   const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);
+  const sides = usePairNames();
   const [sliderMoving, setSliderMoving] = useState(false);
 
   useAskSpeakerAfresh(device);
@@ -84,6 +86,8 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
           partnerName={partnerName}
           // The stored pairing, not the speaker's own report, decides whether the pair is drawn.
           paired={Boolean(partnerId)}
+          ownSide={sides.own.channel}
+          partnerSide={sides.partner.channel}
           ownColour={colours.ownColour}
           partnerColour={colours.partnerColour}
           onColourPress={colours.openChooser}

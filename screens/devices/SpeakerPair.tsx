@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLockedPress } from '../../ui/ControlsLock';
+import { colours } from '../../ui/theme';
 import { touchArea } from '../../ui/touchTarget';
 import type { ColourOwner } from './useHomeColours';
 
@@ -13,6 +14,9 @@ type SpeakerPairProps = {
   partnerName: string | undefined;
   /** Whether the partner is drawn beside the speaker. */
   paired: boolean;
+  /** The side each speaker of a pair plays ("Left", "Right"), written under its picture. */
+  ownSide?: string;
+  partnerSide?: string;
   ownColour: string;
   partnerColour: string;
   onColourPress: (owner: ColourOwner) => void;
@@ -23,6 +27,8 @@ export function SpeakerPair({
   speakerName,
   partnerName,
   paired,
+  ownSide,
+  partnerSide,
   ownColour,
   partnerColour,
   onColourPress,
@@ -30,8 +36,8 @@ export function SpeakerPair({
   return (
     <>
       <View style={styles.pictures}>
-        <SpeakerPicture name={speakerName} />
-        {paired && <SpeakerPicture name={partnerName} />}
+        <SpeakerPicture name={speakerName} side={paired ? ownSide : undefined} />
+        {paired && <SpeakerPicture name={partnerName} side={partnerSide} />}
       </View>
 
       <View style={styles.swatches}>
@@ -52,16 +58,25 @@ export function SpeakerPair({
   );
 }
 
-function SpeakerPicture({ name }: { name: string | undefined }) {
-  return (
+function SpeakerPicture({ name, side }: { name: string | undefined; side?: string }) {
+  const picture = (
     <Image
       source={frontPicture}
       resizeMode="contain"
-      style={styles.picture}
+      style={side === undefined ? styles.picture : styles.sidePicture}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={name === undefined ? 'Speaker' : `Speaker ${name}`}
+      accessibilityLabel={`${name === undefined ? 'Speaker' : `Speaker ${name}`}${side === undefined ? '' : `, ${side}`}`}
     />
+  );
+  if (side === undefined) return picture;
+  return (
+    <View style={styles.sideColumn}>
+      {picture}
+      <Text style={styles.side} importantForAccessibility="no" aria-hidden>
+        {side}
+      </Text>
+    </View>
   );
 }
 
@@ -97,6 +112,16 @@ const styles = StyleSheet.create({
     minHeight: 150,
   },
   picture: { flex: 1, height: '95%' },
+  sideColumn: { flex: 1, height: '95%' },
+  // Its height is what the caption leaves, not the picture's own size.
+  sidePicture: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, width: '100%' },
+  side: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: colours.text,
+    marginTop: 4,
+  },
   swatches: { flexDirection: 'row', justifyContent: 'center', gap: 5, marginVertical: 15 },
   // Two swatches stand 5 apart as drawn, so their touch areas overlap by 14 between them.
   target: touchArea(RING),
