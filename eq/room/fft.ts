@@ -1,0 +1,98 @@
+// A radix-2 complex FFT on split real and imaginary arrays, in place: the measurement's
+// deconvolution and sweep search need only power-of-two sizes, and no dependency is worth it.
+
+const { cos, sin, PI } = Math;
+
+// Twiddle tables by size: one measurement reuses a few sizes many times.
+const twiddles = new Map<number, { c: Float64Array; s: Float64Array }>();
+
+function twiddlesOf(n: number) {
+  let table = twiddles.get(n);
+  if (table === undefined) {
+    const half = n >> 1;
+    const c = new Float64Array(half);
+    const s = new Float64Array(half);
+    for (let k = 0; k < half; k++) {
+      c[k] = cos((2 * PI * k) / n);
+      s[k] = sin((2 * PI * k) / n);
+    }
+    table = { c, s };
+    twiddles.set(n, table);
+  }
+  return table;
+}
+
+export const isPowerOfTwo = (n: number) => n > 0 && (n & (n - 1)) === 0;
+
+/** The smallest power of two at or above `n`. */
+export function nextPowerOfTwo(n: number): number {
+  let size = 1;
+  while (size < n) size *= 2;
+  return size;
+}
+
+/**
+ * The DFT X[k] = Σ x[n] e^(−2πikn/N) of (re, im), written back into them; with `inverse`, the
+ * inverse transform, divided by N.
+ */
+export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
+  const n = re.length;
+  if (!isPowerOfTwo(n) || im.length !== n) throw new Error(`FFT size ${n} is not a power of two`);
+  for (let i = 1, j = 0; i < n; i++) {
+    let bit = n >> 1;
+    for (; j & bit; bit >>= 1) j ^= bit;
+    j ^= bit;
+    if (i < j) {
+      const tr = re[i] as number;
+      re[i] = re[j] as number;
+      re[j] = tr;
+      const ti = im[i] as number;
+      im[i] = im[j] as number;
+      im[j] = ti;
+    }
+  }
+  const { c, s } = twiddlesOf(n);
+  const sign = inverse ? 1 : -1;
+  // Casts, not `?? 0`: every index is in range, and this is the measurement's hottest loop.
+  for (let size = 2; size <= n; size *= 2) {
+    const half = size >> 1;
+    const stride = n / size;
+    for (let start = 0; start < n; start += size) {
+      for (let k = 0; k < half; k++) {
+        const wr = c[k * stride] as number;
+        const wi = sign * (s[k * stride] as number);
+        const a = start + k;
+        const b = a + half;
+        const br = re[b] as number;
+        const bi = im[b] as number;
+        const tr = br * wr - bi * wi;
+        const ti = br * wi + bi * wr;
+        const ar = re[a] as number;
+        const ai = im[a] as number;
+        re[b] = ar - tr;
+        im[b] = ai - ti;
+        re[a] = ar + tr;
+        im[a] = ai + ti;
+      }
+    }
+  }
+  if (inverse) {
+    for (let i = 0; i < n; i++) {
+      re[i] = (re[i] as number) / n;
+      im[i] = (im[i] as number) / n;
+    }
+  }
+}
+
+/** The spectrum of a real signal, zero-padded (or cut) to `size`. */
+export function spectrumOf(
+  signal: ArrayLike<number>,
+  size: number,
+): { re: Float64Array; im: Float64Array } {
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  const count = Math.min(size, signal.length);
+  for (let i = 0; i < count; i++) re[i] = signal[i] as number;
+  fft(re, im);
+  return { re, im };
+}
