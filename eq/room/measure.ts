@@ -213,12 +213,13 @@ export function* measurePosition(
   const fullPeak = peakOf(full, 4 * preSamples);
   const lowPeak = round(fullPeak / lowRateFactor);
   const power = new Float64Array(analysisFrequencies.length);
-  analysisFrequencies.forEach((frequency, i) => {
+  for (let i = 0; i < power.length; i++) {
+    const frequency = analysisFrequencies[i] as number;
     power[i] =
       frequency < lowRateBelowHz
         ? windowedPower(low, lowRate, lowPeak, frequency)
         : windowedPower(full, measureSampleRate, fullPeak, frequency);
-  });
-  yield;
+    if (i % 60 === 59) yield;
+  }
   return succeeded(smoothPower(power));
 }
