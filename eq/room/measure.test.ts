@@ -1,5 +1,4 @@
 import { analyseRoom, type RoomAnalysis } from './analyseRoom';
-import { planSamples } from './sweep';
 import {
   positionsOf,
   quickPlan,
@@ -9,7 +8,7 @@ import {
   worstDifferenceDb,
 } from './roomTesting';
 import { recordInRoom } from './syntheticRoom';
-import { sweepSignal } from './sweep';
+import { planSamples, sweepSignal } from './sweep';
 import { measureMessages } from './measure';
 
 const responseOf = (analysis: RoomAnalysis) => {

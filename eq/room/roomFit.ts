@@ -24,10 +24,16 @@ export type FrequencySpan = { fromHz: number; toHz: number };
 
 export type RoomFit = {
   bands: EQBand[];
-  /** The measured response's RMS deviation from the target over the fit range, in dB. */
+  /**
+   * The measured response's RMS deviation from the target over the fit range, in dB, leaving
+   * out the nulls: no EQ can fill them, so they would only hide what the bands did.
+   */
   beforeDb: number;
   /** The same, predicted for the response through the bands. */
   afterDb: number;
+  /** Both over the whole fit range, nulls and all. */
+  beforeWholeRangeDb: number;
+  afterWholeRangeDb: number;
   /** The target and the predicted response on the fit grid, in dB, level-matched to the
    * measured response so the three can be drawn together. */
   targetDb: Float64Array;
@@ -71,6 +77,9 @@ const median = (values: number[]) => {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
+const inSpans = (spans: readonly FrequencySpan[], f: number) =>
+  spans.some(({ fromHz, toHz }) => f >= fromHz && f <= toHz);
+
 /** RMS of `values` at `indexes` after their mean: the level is the volume's business. */
 function rmsAfterLevel(values: Float64Array, indexes: readonly number[]): number {
   if (indexes.length === 0) return 0;
@@ -81,21 +90,25 @@ function rmsAfterLevel(values: Float64Array, indexes: readonly number[]): number
 
 /**
  * How far a measured response (dB on the fit grid) is from the target: the RMS of their
- * difference over the range after the best level, in dB. "Check" compares this after the new
- * bands with the fit's `beforeDb`.
+ * difference over the range after the best level, in dB, leaving out the `excluded` spans.
+ * "Check" measures again through the new bands and compares this, with the fit's nulls
+ * excluded, against the fit's `beforeDb`.
  */
 export function roomDeviationDb(
   measuredDb: Float64Array,
   target: RoomTargetName = 'flat',
   range: FrequencySpan = defaultFitRange,
+  excluded: readonly FrequencySpan[] = [],
 ): number {
   const deviation = measuredDb.map((db, i) => db - roomTargetDb(target, gridFrequencies[i] ?? 0));
-  return rmsAfterLevel(deviation, indexesIn(range));
+  const counted = indexesIn(range).filter((i) => !inSpans(excluded, gridFrequencies[i] ?? 0));
+  return rmsAfterLevel(deviation, counted);
 }
 
 /**
  * Narrow dips of `deviation` below 300 Hz: points at least 4 dB under the median of the octave
- * around them, in runs no wider than 0.6 octave, each widened by a point either side.
+ * around them, in runs no wider than 0.6 octave, each widened by 1/12 octave either side (its
+ * shoulders, which a band there would only sharpen).
  */
 export function roomNulls(deviation: Float64Array, inRange: readonly number[]): FrequencySpan[] {
   const reach = Math.round(pointsPerOctave / 2);
@@ -113,15 +126,12 @@ export function roomNulls(deviation: Float64Array, inRange: readonly number[]): 
     while (deep.has(end + 1)) end++;
     if ((end - i + 1) / pointsPerOctave > nullWidestOctaves) continue;
     spans.push({
-      fromHz: gridFrequencies[max(0, i - 1)] ?? 0,
-      toHz: gridFrequencies[min(gridSize - 1, end + 1)] ?? 0,
+      fromHz: gridFrequencies[max(0, i - 2)] ?? 0,
+      toHz: gridFrequencies[min(gridSize - 1, end + 2)] ?? 0,
     });
   }
   return spans;
 }
-
-const inSpans = (spans: readonly FrequencySpan[], f: number) =>
-  spans.some(({ fromHz, toHz }) => f >= fromHz && f <= toHz);
 
 /**
  * Gains lowered a dB at a time, on the boosting band that adds most where the bands' sum
@@ -183,14 +193,26 @@ export function* fitRoomSteps(
     const correction = level - (deviation[i] ?? 0);
     wanted[i] = min(correction, inSpans(nulls, f) ? 0 : cap);
   }
+  // Beyond the range the correction fades to none over half an octave, so that a mode just
+  // inside it is not fitted against a cliff.
+  const [first, last] = [inRange[0] ?? 0, inRange.at(-1) ?? gridSize - 1];
+  const fade = pointsPerOctave / 2;
+  for (let i = 0; i < gridSize; i++) {
+    if (i >= first && i <= last) continue;
+    const [edge, distance] = i < first ? [first, first - i] : [last, i - last];
+    wanted[i] = (wanted[edge] ?? 0) * max(0, 1 - distance / fade);
+  }
   const found = yield* fitCorrectionSteps(wanted, cap, fit);
   const bands = heldToLimits(found.bands, cap, nulls);
   const sum = bandsOnGrid(bands);
   const predictedDb = measuredDb.map((db, i) => db + (sum[i] ?? 0));
+  const range = { fromHz, toHz };
   return {
     bands,
-    beforeDb: roomDeviationDb(measuredDb, target, { fromHz, toHz }),
-    afterDb: roomDeviationDb(predictedDb, target, { fromHz, toHz }),
+    beforeDb: roomDeviationDb(measuredDb, target, range, nulls),
+    afterDb: roomDeviationDb(predictedDb, target, range, nulls),
+    beforeWholeRangeDb: roomDeviationDb(measuredDb, target, range),
+    afterWholeRangeDb: roomDeviationDb(predictedDb, target, range),
     targetDb: targetOnGrid.map((db) => db + level),
     predictedDb,
     nulls,
