@@ -44,7 +44,7 @@ export function parseCalibration(input: string | Uint8Array): Result<Calibration
     if (Math.abs(db) > maxCalibrationDb) {
       return failed(`Line ${line}: ${db} dB is beyond what a microphone deviates`);
     }
-    const previous = points.at(-1);
+    const previous = points[points.length - 1];
     if (previous !== undefined && frequency <= previous.frequency) {
       return failed(`Line ${line}: the frequencies must rise from line to line`);
     }
@@ -60,7 +60,7 @@ export function parseCalibration(input: string | Uint8Array): Result<Calibration
  * values held beyond them. */
 export function calibrationDbAt(points: readonly CalibrationPoint[], frequency: number): number {
   const first = points[0];
-  const last = points.at(-1);
+  const last = points[points.length - 1];
   if (first === undefined || last === undefined) return 0;
   if (frequency <= first.frequency) return first.db;
   if (frequency >= last.frequency) return last.db;

@@ -26,6 +26,14 @@ describe('the room measurement', () => {
     },
   );
 
+  // Far more drift than a phone and a speaker show, which still leaves each sweep's end
+  // hundreds of microseconds from where its start predicts.
+  test('follows a clock drift of 1000 ppm', () => {
+    const positions = positionsOf({ ...testRooms['four resonances, 237 ms']!, driftPpm: 1000 }, 1);
+    const measured = responseOf(analyseRoom(recordingsOf(positions), { plan: quickPlan }));
+    expect(worstDifferenceDb(measured, trueResponseDb(positions))).toBeLessThan(1);
+  });
+
   test('averages the power of three positions', () => {
     const positions = positionsOf(testRooms['four resonances, 237 ms']!, 3);
     const progress: number[] = [];

@@ -50,29 +50,32 @@ const { abs, cos, sin, max, min, round, PI, log10 } = Math;
 export const tailSamplesOf = (plan: SweepPlan) =>
   round(min(0.35, 0.75 * plan.gapSeconds) * measureSampleRate);
 
-/** The sweeps' starts in the recording and the ratio of the recorder's clock to the player's. */
+/**
+ * The sweeps' starts in the recording, each found on its own: the recorder's clock may drift
+ * from the player's, and averaging sweeps a few samples apart would lose the highs. Within one
+ * sweep the drift only delays the later frequencies a little, which leaves the response as it is.
+ */
 function* sweepStarts(recording: Float32Array, plan: SweepPlan) {
   const { period } = planSamples(plan);
   const sweep = logSweep(plan.sweepSeconds);
   const rough = roughFirstStart(recording, plan);
   yield;
   const starts = [fineStart(recording, sweep, rough, 24)];
-  // Each later sweep is near where the one before it ended; drift of up to 300 ppm is found.
+  // The second sweep is sought a period later, as far off as 1000 ppm of drift could put it;
+  // the later ones where the drift found so far puts them.
   for (let k = 1; k < plan.sweepCount; k++) {
     const ratio = k > 1 ? ((starts[k - 1] ?? 0) - (starts[0] ?? 0)) / ((k - 1) * period) : 1;
     const near = (starts[0] ?? 0) + k * period * ratio;
-    starts.push(fineStart(recording, sweep, near, 8 + Math.ceil(k * period * 3e-4)));
+    starts.push(fineStart(recording, sweep, near, 8 + Math.ceil(period * (k > 1 ? 1e-4 : 1e-3))));
     yield;
   }
-  const last = starts.length - 1;
-  const ratio = last > 0 ? ((starts[last] ?? 0) - (starts[0] ?? 0)) / (last * period) : 1;
-  return { starts, ratio };
+  return starts;
 }
 
-/** Sweep k as the recorder's clock would have it at the player's rate, from just before it. */
-function segmentOf(recording: Float32Array, start: number, ratio: number, length: number) {
+/** One sweep and its tail from just before its start, between samples where the start is. */
+function segmentOf(recording: Float32Array, start: number, length: number) {
   const out = new Float64Array(length);
-  for (let n = 0; n < length; n++) out[n] = sampleAt(recording, start + (n - preSamples) * ratio);
+  for (let n = 0; n < length; n++) out[n] = sampleAt(recording, start + n - preSamples);
   return out;
 }
 
@@ -171,7 +174,7 @@ function windowedPower(response: Float64Array, rate: number, peak: number, frequ
 
 /**
  * One position's recording to its smoothed power response: the sweeps found, the checks made,
- * the sweeps averaged on the player's clock, one deconvolution, a window that follows
+ * the sweeps averaged, one deconvolution, a window that follows
  * frequency, and 1/6-octave smoothing. Stops after each costly step.
  */
 export function* measurePosition(
@@ -182,7 +185,7 @@ export function* measurePosition(
     if (abs(recording[n] as number) >= clipLevel) return refused('clipping');
   }
   yield;
-  const { starts, ratio } = yield* sweepStarts(recording, plan);
+  const starts = yield* sweepStarts(recording, plan);
   const { sweep } = planSamples(plan);
   const sweepRms = starts.reduce((sum, start) => sum + rmsOf(recording, start, sweep), 0);
   const heard = sweepRms / starts.length;
@@ -191,7 +194,7 @@ export function* measurePosition(
   if (noise > 0 && 20 * log10(heard / noise) < leastSignalToNoiseDb) return refused('noise');
 
   const length = sweep + tailSamplesOf(plan) + preSamples;
-  const segments = starts.map((start) => segmentOf(recording, start, ratio, length));
+  const segments = starts.map((start) => segmentOf(recording, start, length));
   yield;
   const average = new Float64Array(length);
   for (const segment of segments)

@@ -195,7 +195,7 @@ export function* fitRoomSteps(
   }
   // Beyond the range the correction fades to none over half an octave, so that a mode just
   // inside it is not fitted against a cliff.
-  const [first, last] = [inRange[0] ?? 0, inRange.at(-1) ?? gridSize - 1];
+  const [first, last] = [inRange[0] ?? 0, inRange[inRange.length - 1] ?? gridSize - 1];
   const fade = pointsPerOctave / 2;
   for (let i = 0; i < gridSize; i++) {
     if (i >= first && i <= last) continue;
