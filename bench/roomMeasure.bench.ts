@@ -1,4 +1,4 @@
-import { analyseRoom } from '../eq/room/analyseRoom';
+import { analyseRoom, analyseRoomSteps } from '../eq/room/analyseRoom';
 import { fitRoom } from '../eq/room/roomFit';
 import {
   positionsOf,
@@ -28,6 +28,25 @@ test('room measurement', async () => {
   });
   if (heard === 0) throw new Error('the timed room was not measured');
   figures.push({ key: 'room analysis 3 positions', ...ms, detail: '3 × 3 sweeps of 1 s' });
+
+  // The longest step between two of the analysis's pauses: what one slice can hold the thread.
+  let steps = 0;
+  const longest = await sampled(runs, () => {
+    const analysis = analyseRoomSteps(timedRecordings, { plan: defaultSweepPlan });
+    let most = 0;
+    for (;;) {
+      const start = now();
+      const step = analysis.next();
+      most = Math.max(most, now() - start);
+      steps++;
+      if (step.done) return most;
+    }
+  });
+  figures.push({
+    key: 'room analysis longest step',
+    ...longest,
+    detail: `${Math.round(steps / (runs + 1))} steps`,
+  });
 
   const errors: number[] = [];
   const details: string[] = [];

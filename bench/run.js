@@ -238,6 +238,7 @@ const rows = [
   ],
   ['EQ file fit: slowest of those files', 'eq fit slowest file', 'ms', 1, { jit: upTo(60) }],
   ['Room analysis, 3 positions of 3 one-second sweeps', 'room analysis 3 positions', 'ms', 0, {}],
+  ['Room analysis: its longest step between pauses', 'room analysis longest step', 'ms', 1, {}],
   [
     'Room measurement: worst error against the true response, 60 Hz–8 kHz',
     'room measured vs true',

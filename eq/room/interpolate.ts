@@ -21,3 +21,30 @@ export function sampleAt(signal: ArrayLike<number>, at: number): number {
     (dp1 * d * dm1 * x2) / 6
   );
 }
+
+/**
+ * `length` samples of `signal` from the fractional index `from` on, one index apart: the same
+ * interpolation with its four weights worked out once, as a sweep's whole segment needs.
+ */
+export function samplesFrom(signal: ArrayLike<number>, from: number, length: number): Float64Array {
+  const i = Math.floor(from);
+  const d = from - i;
+  const [dm1, dm2, dp1] = [d - 1, d - 2, d + 1];
+  const weights = [
+    (-d * dm1 * dm2) / 6,
+    (dp1 * dm1 * dm2) / 2,
+    (-dp1 * d * dm2) / 2,
+    (dp1 * d * dm1) / 6,
+  ] as const;
+  const out = new Float64Array(length);
+  const size = signal.length;
+  for (let n = 0; n < length; n++) {
+    let value = 0;
+    for (let k = 0; k < 4; k++) {
+      const at = i + n + k - 1;
+      if (at >= 0 && at < size) value += (weights[k] as number) * (signal[at] as number);
+    }
+    out[n] = value;
+  }
+  return out;
+}

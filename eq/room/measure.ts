@@ -1,6 +1,6 @@
 import { failed, succeeded, type Result } from '../../core/result';
 import { fft } from './fft';
-import { sampleAt } from './interpolate';
+import { samplesFrom } from './interpolate';
 import { fineStart, rmsOf, roughFirstStart } from './locate';
 import { analysisFrequencies, smoothPower } from './smoothing';
 import {
@@ -70,13 +70,6 @@ function* sweepStarts(recording: Float32Array, plan: SweepPlan) {
     yield;
   }
   return starts;
-}
-
-/** One sweep and its tail from just before its start, between samples where the start is. */
-function segmentOf(recording: Float32Array, start: number, length: number) {
-  const out = new Float64Array(length);
-  for (let n = 0; n < length; n++) out[n] = sampleAt(recording, start + n - preSamples);
-  return out;
 }
 
 /** The noise's RMS in the silences: before the first sweep, and after each one's tail. */
@@ -194,8 +187,12 @@ export function* measurePosition(
   if (noise > 0 && 20 * log10(heard / noise) < leastSignalToNoiseDb) return refused('noise');
 
   const length = sweep + tailSamplesOf(plan) + preSamples;
-  const segments = starts.map((start) => segmentOf(recording, start, length));
-  yield;
+  // Each sweep and its tail from just before its start, between samples where the start is.
+  const segments: Float64Array[] = [];
+  for (const start of starts) {
+    segments.push(samplesFrom(recording, start - preSamples, length));
+    yield;
+  }
   const average = new Float64Array(length);
   for (const segment of segments)
     for (let n = 0; n < length; n++) average[n] = (average[n] as number) + (segment[n] as number);
