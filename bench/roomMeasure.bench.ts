@@ -2,15 +2,18 @@ import { analyseRoom, analyseRoomSteps } from '../eq/room/analyseRoom';
 import { fitRoom } from '../eq/room/roomFit';
 import {
   positionsOf,
+  quickPlan,
   recordingsOf,
   testRooms,
   trueResponseDb,
   worstDifferenceDb,
 } from '../eq/room/roomTesting';
 import { defaultSweepPlan } from '../eq/room/sweep';
-import { count, now, sampled, saveFigures, type Figure } from './benchKit';
+import { count, now, sampled, saveFigures, smoke, type Figure } from './benchKit';
 
 const runs = count(5, 1);
+// A smoke run only shows that the figures are taken: short sweeps will do.
+const plan = smoke ? quickPlan : defaultSweepPlan;
 
 // The app's own plan: three sweeps of a second at each of three positions.
 test('room measurement', async () => {
@@ -18,11 +21,11 @@ test('room measurement', async () => {
   const rooms = Object.entries(testRooms);
   const [, timedRoom] = rooms[1] ?? rooms[0] ?? [];
   if (timedRoom === undefined) throw new Error('no rooms');
-  const timedRecordings = recordingsOf(positionsOf(timedRoom, 3), defaultSweepPlan);
+  const timedRecordings = recordingsOf(positionsOf(timedRoom, 3), plan);
   let heard = 0;
   const ms = await sampled(runs, () => {
     const start = now();
-    const analysis = analyseRoom(timedRecordings, { plan: defaultSweepPlan });
+    const analysis = analyseRoom(timedRecordings, { plan });
     if (analysis.ok) heard += analysis.value.db.length;
     return now() - start;
   });
@@ -32,7 +35,7 @@ test('room measurement', async () => {
   // The longest step between two of the analysis's pauses: what one slice can hold the thread.
   let steps = 0;
   const longest = await sampled(runs, () => {
-    const analysis = analyseRoomSteps(timedRecordings, { plan: defaultSweepPlan });
+    const analysis = analyseRoomSteps(timedRecordings, { plan });
     let most = 0;
     for (;;) {
       const start = now();
@@ -52,8 +55,8 @@ test('room measurement', async () => {
   const details: string[] = [];
   for (const [name, room] of rooms) {
     const positions = positionsOf(room, 3);
-    const analysis = analyseRoom(recordingsOf(positions, defaultSweepPlan), {
-      plan: defaultSweepPlan,
+    const analysis = analyseRoom(recordingsOf(positions, plan), {
+      plan,
     });
     if (!analysis.ok) throw new Error(`${name}: ${analysis.problem.message}`);
     const error = worstDifferenceDb(analysis.value.db, trueResponseDb(positions));

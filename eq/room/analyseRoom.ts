@@ -36,7 +36,6 @@ export function* analyseRoomSteps(
   const total = new Float64Array(analysisFrequencies.length);
   for (const [position, recording] of recordings.entries()) {
     const steps = measurePosition(recording, plan);
-    let stage = 0;
     for (;;) {
       const step = steps.next();
       if (step.done) {
@@ -46,9 +45,7 @@ export function* analyseRoomSteps(
           total[i] = (total[i] as number) + (power[i] as number) / recordings.length;
         break;
       }
-      // Each position's steps are about as long; the last share is given when it ends.
-      stage++;
-      onProgress?.((position + Math.min(stage / 16, 0.95)) / recordings.length);
+      if (step.value !== undefined) onProgress?.((position + step.value) / recordings.length);
       yield;
     }
     onProgress?.((position + 1) / recordings.length);

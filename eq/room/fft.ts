@@ -31,13 +31,36 @@ export function nextPowerOfTwo(n: number): number {
   return size;
 }
 
-/**
- * The DFT X[k] = Σ x[n] e^(−2πikn/N) of (re, im), written back into them; with `inverse`, the
- * inverse transform, divided by N.
- */
-export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
+/** The butterflies of one stage of `size` points. Out of the generator below: V8 does not
+ * optimise a generator's loops while it runs, only a plain function's. */
+function stage(re: Float64Array, im: Float64Array, size: number, sign: number) {
   const n = re.length;
-  if (!isPowerOfTwo(n) || im.length !== n) throw new Error(`FFT size ${n} is not a power of two`);
+  const { c, s } = twiddlesOf(n);
+  const half = size >> 1;
+  const stride = n / size;
+  // Casts, not `?? 0`: every index is in range, and this is the measurement's hottest loop.
+  for (let start = 0; start < n; start += size) {
+    for (let k = 0; k < half; k++) {
+      const wr = c[k * stride] as number;
+      const wi = sign * (s[k * stride] as number);
+      const a = start + k;
+      const b = a + half;
+      const br = re[b] as number;
+      const bi = im[b] as number;
+      const tr = br * wr - bi * wi;
+      const ti = br * wi + bi * wr;
+      const ar = re[a] as number;
+      const ai = im[a] as number;
+      re[b] = ar - tr;
+      im[b] = ai - ti;
+      re[a] = ar + tr;
+      im[a] = ai + ti;
+    }
+  }
+}
+
+function bitReverse(re: Float64Array, im: Float64Array) {
+  const n = re.length;
   for (let i = 1, j = 0; i < n; i++) {
     let bit = n >> 1;
     for (; j & bit; bit >>= 1) j ^= bit;
@@ -51,30 +74,25 @@ export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
       im[j] = ti;
     }
   }
-  const { c, s } = twiddlesOf(n);
+}
+
+/**
+ * The DFT X[k] = Σ x[n] e^(−2πikn/N) of (re, im), written back into them; with `inverse`, the
+ * inverse transform, divided by N. Stops after each stage of a large transform, so that one
+ * of 65,536 points need not hold a phone's thread in one piece.
+ */
+export function* fftSteps(
+  re: Float64Array,
+  im: Float64Array,
+  inverse = false,
+): Generator<void, void, void> {
+  const n = re.length;
+  if (!isPowerOfTwo(n) || im.length !== n) throw new Error(`FFT size ${n} is not a power of two`);
+  bitReverse(re, im);
   const sign = inverse ? 1 : -1;
-  // Casts, not `?? 0`: every index is in range, and this is the measurement's hottest loop.
   for (let size = 2; size <= n; size *= 2) {
-    const half = size >> 1;
-    const stride = n / size;
-    for (let start = 0; start < n; start += size) {
-      for (let k = 0; k < half; k++) {
-        const wr = c[k * stride] as number;
-        const wi = sign * (s[k * stride] as number);
-        const a = start + k;
-        const b = a + half;
-        const br = re[b] as number;
-        const bi = im[b] as number;
-        const tr = br * wr - bi * wi;
-        const ti = br * wi + bi * wr;
-        const ar = re[a] as number;
-        const ai = im[a] as number;
-        re[b] = ar - tr;
-        im[b] = ai - ti;
-        re[a] = ar + tr;
-        im[a] = ai + ti;
-      }
-    }
+    stage(re, im, size, sign);
+    if (n >= 16384 && size >= 64) yield;
   }
   if (inverse) {
     for (let i = 0; i < n; i++) {
@@ -82,6 +100,12 @@ export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
       im[i] = (im[i] as number) / n;
     }
   }
+}
+
+/** The transform above, run through at once. */
+export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
+  const steps = fftSteps(re, im, inverse);
+  while (!steps.next().done);
 }
 
 /** The spectrum of a real signal, zero-padded (or cut) to `size`. */

@@ -1,4 +1,4 @@
-import { fft, nextPowerOfTwo } from './fft';
+import { fftSteps, nextPowerOfTwo } from './fft';
 import { logSweep, planSamples, type SweepPlan } from './sweep';
 
 const decimation = 8;
@@ -21,7 +21,10 @@ function blockMeans(signal: ArrayLike<number>): Float64Array {
  * start before or after playback and the output adds its own latency, so only the sound says
  * where it is.
  */
-export function roughFirstStart(recording: ArrayLike<number>, plan: SweepPlan): number {
+export function* roughFirstStart(
+  recording: ArrayLike<number>,
+  plan: SweepPlan,
+): Generator<void, number, void> {
   const { sweep: sweepLength } = planSamples(plan);
   const heard = blockMeans(recording);
   const sweep = blockMeans(logSweep(plan.sweepSeconds));
@@ -30,7 +33,7 @@ export function roughFirstStart(recording: ArrayLike<number>, plan: SweepPlan): 
   const im = new Float64Array(size);
   re.set(heard);
   im.set(sweep);
-  fft(re, im);
+  yield* fftSteps(re, im);
   // Both real signals in one transform: R = (Z[k] + Z*[−k]) / 2, S = (Z[k] − Z*[−k]) / 2i;
   // the correlation's spectrum is R·S*.
   const cr = new Float64Array(size);
@@ -48,7 +51,7 @@ export function roughFirstStart(recording: ArrayLike<number>, plan: SweepPlan): 
     cr[k] = rr * sr + ri * si;
     ci[k] = ri * sr - rr * si;
   }
-  fft(cr, ci, true);
+  yield* fftSteps(cr, ci, true);
   const lags = max(1, heard.length - sweep.length + 1);
   let best = 0;
   for (let lag = 0; lag < lags; lag++) best = max(best, abs(cr[lag] as number));

@@ -1,5 +1,5 @@
 import { failed, succeeded, type Result } from '../../core/result';
-import { fft } from './fft';
+import { fftSteps } from './fft';
 import { samplesFrom } from './interpolate';
 import { fineStart, rmsOf, roughFirstStart } from './locate';
 import { analysisFrequencies, smoothPower } from './smoothing';
@@ -47,7 +47,7 @@ const lowRateFactor = 8;
 const { abs, cos, sin, max, min, round, PI, log10 } = Math;
 
 /** The room's tail kept after each sweep, in samples: most of the gap, the rest is for noise. */
-export const tailSamplesOf = (plan: SweepPlan) =>
+const tailSamplesOf = (plan: SweepPlan) =>
   round(min(0.35, 0.75 * plan.gapSeconds) * measureSampleRate);
 
 /**
@@ -58,8 +58,7 @@ export const tailSamplesOf = (plan: SweepPlan) =>
 function* sweepStarts(recording: Float32Array, plan: SweepPlan) {
   const { period } = planSamples(plan);
   const sweep = logSweep(plan.sweepSeconds);
-  const rough = roughFirstStart(recording, plan);
-  yield;
+  const rough = yield* roughFirstStart(recording, plan);
   const starts = [fineStart(recording, sweep, rough, 24)];
   // The second sweep is sought a period later, as far off as 1000 ppm of drift could put it;
   // the later ones where the drift found so far puts them.
@@ -94,13 +93,13 @@ function noiseRms(recording: Float32Array, starts: number[], plan: SweepPlan): n
 }
 
 /** The impulse response of the averaged sweeps: one deconvolution by the inverse filter. */
-function impulseResponse(average: Float64Array, plan: SweepPlan) {
+function* impulseResponse(average: Float64Array, plan: SweepPlan) {
   const inverse = inverseFilterFor(plan.sweepSeconds, tailSamplesOf(plan) + preSamples);
   const { size } = inverse;
   const re = new Float64Array(size);
   const im = new Float64Array(size);
   re.set(average.subarray(0, size));
-  fft(re, im);
+  yield* fftSteps(re, im);
   // The inverse filter is made for a sweep at full scale: the room's own level comes out.
   const scale = 1 / plan.amplitude;
   for (let k = 0; k < size; k++) {
@@ -122,8 +121,8 @@ function impulseResponse(average: Float64Array, plan: SweepPlan) {
     lowIm[lowSize - k] = im[size - k] as number;
   }
   lowRe[0] = re[0] as number;
-  fft(re, im, true);
-  fft(lowRe, lowIm, true);
+  yield* fftSteps(re, im, true);
+  yield* fftSteps(lowRe, lowIm, true);
   // Its samples are the full rate's times 8 (the transform divides by fewer points), which
   // keeps the level: a signal taken at an eighth of the rate has an eighth of the spectrum.
   return { full: re, low: lowRe };
@@ -168,17 +167,19 @@ function windowedPower(response: Float64Array, rate: number, peak: number, frequ
 /**
  * One position's recording to its smoothed power response: the sweeps found, the checks made,
  * the sweeps averaged, one deconvolution, a window that follows
- * frequency, and 1/6-octave smoothing. Stops after each costly step.
+ * frequency, and 1/6-octave smoothing. Stops after each costly step, some of them with the
+ * share of the position done so far.
  */
 export function* measurePosition(
   recording: Float32Array,
   plan: SweepPlan,
-): Generator<void, PositionResult, void> {
+): Generator<number | void, PositionResult, void> {
   for (let n = 0; n < recording.length; n++) {
     if (abs(recording[n] as number) >= clipLevel) return refused('clipping');
   }
-  yield;
+  yield 0.05;
   const starts = yield* sweepStarts(recording, plan);
+  yield 0.3;
   const { sweep } = planSamples(plan);
   const sweepRms = starts.reduce((sum, start) => sum + rmsOf(recording, start, sweep), 0);
   const heard = sweepRms / starts.length;
@@ -191,7 +192,7 @@ export function* measurePosition(
   const segments: Float64Array[] = [];
   for (const start of starts) {
     segments.push(samplesFrom(recording, start - preSamples, length));
-    yield;
+    yield 0.3 + (0.15 * segments.length) / starts.length;
   }
   const average = new Float64Array(length);
   for (const segment of segments)
@@ -205,10 +206,10 @@ export function* measurePosition(
       difference += ((segment[n] as number) - (average[n] as number)) ** 2;
     if (difference > mostSweepDifference * energy) return refused('disagreement');
   }
-  yield;
+  yield 0.5;
 
-  const { full, low } = impulseResponse(average, plan);
-  yield;
+  const { full, low } = yield* impulseResponse(average, plan);
+  yield 0.75;
   const lowRate = measureSampleRate / lowRateFactor;
   const fullPeak = peakOf(full, 4 * preSamples);
   const lowPeak = round(fullPeak / lowRateFactor);
@@ -219,7 +220,7 @@ export function* measurePosition(
       frequency < lowRateBelowHz
         ? windowedPower(low, lowRate, lowPeak, frequency)
         : windowedPower(full, measureSampleRate, fullPeak, frequency);
-    if (i % 60 === 59) yield;
+    if (i % 60 === 59) yield 0.75 + (0.25 * i) / power.length;
   }
   return succeeded(smoothPower(power));
 }
