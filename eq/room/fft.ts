@@ -88,11 +88,13 @@ export function* fftSteps(
 ): Generator<void, void, void> {
   const n = re.length;
   if (!isPowerOfTwo(n) || im.length !== n) throw new Error(`FFT size ${n} is not a power of two`);
+  const large = n >= 16384;
   bitReverse(re, im);
+  if (large) yield;
   const sign = inverse ? 1 : -1;
   for (let size = 2; size <= n; size *= 2) {
     stage(re, im, size, sign);
-    if (n >= 16384 && size >= 64) yield;
+    if (large && size >= 8) yield;
   }
   if (inverse) {
     for (let i = 0; i < n; i++) {
@@ -106,17 +108,4 @@ export function* fftSteps(
 export function fft(re: Float64Array, im: Float64Array, inverse = false): void {
   const steps = fftSteps(re, im, inverse);
   while (!steps.next().done);
-}
-
-/** The spectrum of a real signal, zero-padded (or cut) to `size`. */
-export function spectrumOf(
-  signal: ArrayLike<number>,
-  size: number,
-): { re: Float64Array; im: Float64Array } {
-  const re = new Float64Array(size);
-  const im = new Float64Array(size);
-  const count = Math.min(size, signal.length);
-  for (let i = 0; i < count; i++) re[i] = signal[i] as number;
-  fft(re, im);
-  return { re, im };
 }

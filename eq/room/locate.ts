@@ -28,6 +28,7 @@ export function* roughFirstStart(
   const { sweep: sweepLength } = planSamples(plan);
   const heard = blockMeans(recording);
   const sweep = blockMeans(logSweep(plan.sweepSeconds));
+  yield;
   const size = nextPowerOfTwo(heard.length + sweep.length);
   const re = new Float64Array(size);
   const im = new Float64Array(size);
@@ -52,6 +53,7 @@ export function* roughFirstStart(
     ci[k] = ri * sr - rr * si;
   }
   yield* fftSteps(cr, ci, true);
+  yield;
   const lags = max(1, heard.length - sweep.length + 1);
   let best = 0;
   for (let lag = 0; lag < lags; lag++) best = max(best, abs(cr[lag] as number));
@@ -68,12 +70,12 @@ const fineSeconds = 0.2;
  * The start of the sweep within `reach` samples of `near`, to a fraction of a sample: the peak
  * of the correlation with the sweep's last part, between samples by a parabola.
  */
-export function fineStart(
+export function* fineStart(
   recording: ArrayLike<number>,
   sweep: Float32Array,
   near: number,
   reach: number,
-): number {
+): Generator<void, number, void> {
   const partLength = min(sweep.length, Math.round(fineSeconds * 48000));
   const offset = sweep.length - partLength;
   const scores = new Float64Array(2 * reach + 1);
@@ -85,6 +87,7 @@ export function fineStart(
         total += (recording[from + n] as number) * (sweep[offset + n] as number);
     }
     scores[k] = total;
+    if (k % 16 === 15) yield;
   }
   let peak = 0;
   for (let k = 1; k <= 2 * reach; k++)

@@ -59,13 +59,14 @@ function* sweepStarts(recording: Float32Array, plan: SweepPlan) {
   const { period } = planSamples(plan);
   const sweep = logSweep(plan.sweepSeconds);
   const rough = yield* roughFirstStart(recording, plan);
-  const starts = [fineStart(recording, sweep, rough, 24)];
+  const starts = [yield* fineStart(recording, sweep, rough, 24)];
   // The second sweep is sought a period later, as far off as 1000 ppm of drift could put it;
   // the later ones where the drift found so far puts them.
   for (let k = 1; k < plan.sweepCount; k++) {
     const ratio = k > 1 ? ((starts[k - 1] ?? 0) - (starts[0] ?? 0)) / ((k - 1) * period) : 1;
     const near = (starts[0] ?? 0) + k * period * ratio;
-    starts.push(fineStart(recording, sweep, near, 8 + Math.ceil(period * (k > 1 ? 1e-4 : 1e-3))));
+    const reach = 8 + Math.ceil(period * (k > 1 ? 1e-4 : 1e-3));
+    starts.push(yield* fineStart(recording, sweep, near, reach));
     yield;
   }
   return starts;
@@ -94,7 +95,7 @@ function noiseRms(recording: Float32Array, starts: number[], plan: SweepPlan): n
 
 /** The impulse response of the averaged sweeps: one deconvolution by the inverse filter. */
 function* impulseResponse(average: Float64Array, plan: SweepPlan) {
-  const inverse = inverseFilterFor(plan.sweepSeconds, tailSamplesOf(plan) + preSamples);
+  const inverse = yield* inverseFilterFor(plan.sweepSeconds, tailSamplesOf(plan) + preSamples);
   const { size } = inverse;
   const re = new Float64Array(size);
   const im = new Float64Array(size);

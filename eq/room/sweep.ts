@@ -1,4 +1,4 @@
-import { nextPowerOfTwo, spectrumOf } from './fft';
+import { fftSteps, nextPowerOfTwo } from './fft';
 
 /** The rate the sweep is played and the recording made at, in Hz. */
 export const measureSampleRate = 48000;
@@ -84,9 +84,11 @@ export type InverseFilter = { size: number; re: Float64Array; im: Float64Array }
  * the sweep has no energy and dividing would only raise the noise. Made for a sweep of unit
  * amplitude, so the impulse response keeps the room's own level whatever level was played.
  */
-export function inverseFilter(seconds: number, size: number): InverseFilter {
-  const sweep = logSweep(seconds);
-  const { re, im } = spectrumOf(sweep, size);
+function* inverseFilter(seconds: number, size: number): Generator<void, InverseFilter, void> {
+  const re = new Float64Array(size);
+  const im = new Float64Array(size);
+  re.set(logSweep(seconds).subarray(0, size));
+  yield* fftSteps(re, im);
   let peak = 0;
   for (let k = 0; k < size; k++) peak = max(peak, (re[k] ?? 0) ** 2 + (im[k] ?? 0) ** 2);
   for (let k = 0; k < size; k++) {
@@ -105,13 +107,16 @@ export function inverseFilter(seconds: number, size: number): InverseFilter {
 
 const inverseCache = new Map<string, InverseFilter>();
 
-/** The inverse filter for a plan's sweep, kept once made. */
-export function inverseFilterFor(seconds: number, tailSamples: number): InverseFilter {
+/** The inverse filter for a sweep with `tailSamples` after it, kept once made. */
+export function* inverseFilterFor(
+  seconds: number,
+  tailSamples: number,
+): Generator<void, InverseFilter, void> {
   const size = nextPowerOfTwo(samplesOf(seconds) + tailSamples);
   const key = `${seconds}:${size}`;
   let filter = inverseCache.get(key);
   if (filter === undefined) {
-    filter = inverseFilter(seconds, size);
+    filter = yield* inverseFilter(seconds, size);
     inverseCache.set(key, filter);
   }
   return filter;
