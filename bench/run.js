@@ -237,6 +237,15 @@ const rows = [
     { jit: upTo(1.1) },
   ],
   ['EQ file fit: slowest of those files', 'eq fit slowest file', 'ms', 1, { jit: upTo(60) }],
+  ['Room analysis, 3 positions of 3 one-second sweeps', 'room analysis 3 positions', 'ms', 0, {}],
+  ['Room analysis: its longest step between pauses', 'room analysis longest step', 'ms', 1, {}],
+  [
+    'Room measurement: worst error against the true response, 60 Hz–8 kHz',
+    'room measured vs true',
+    'dB',
+    2,
+    { both: upTo(1) },
+  ],
   ['Store write + record-watch report', 'store write', 'µs', 1, { both: upTo(50) }],
   ['Device list rebuilt, 10 speakers', 'device list 10', 'ms', 3, {}],
   ['Device list rebuilt, 100 speakers', 'device list 100', 'ms', 3, {}],
@@ -307,6 +316,7 @@ const hermesTargets = {
   notifications: at(15000),
   'frame log line': upTo(2),
   'eq 6 bands, 350 wide': upTo(1),
+  'room analysis 3 positions': upTo(3000),
 };
 const hermes = { figures: new Map(), note: 'Hermes: no figures taken.' };
 

@@ -15,6 +15,7 @@ const benchFiles = [
   ['notifications.bench.ts', []],
   ['eqCurve.bench.ts', []],
   ['eqFit.bench.ts', ['eq/file/fixtures']],
+  ['roomMeasure.bench.ts', []],
 ];
 
 function hermesVersion() {

@@ -392,7 +392,7 @@ function* merged(fine: FitGrid, state: Stepped, limits: SearchLimits): FitSteps<
       if (one === undefined || other === undefined || one.gain === 0 || other.gain === 0) continue;
       const together = abs(log2(one.centerFrequency / other.centerFrequency)) <= 1 / 12;
       const sum = one.gain + other.gain;
-      if (!together || abs(sum) > bandRanges.gain.max) continue;
+      if (!together || sum > limits.gainCap || sum < bandRanges.gain.min) continue;
       const bands = [...state.bands];
       bands[a] = bandInRange({ ...one, gain: sum });
       bands[b] = { ...other, gain: 0 };
@@ -469,18 +469,23 @@ function* bestStart(
 /**
  * The search itself, once the target is on the grid: the best start put on the steps and
  * descended; where those bands boost beyond the file, the same with gains no higher than the
- * file's; the closer of the two, or the one boosting less where they are about as close.
+ * file's; the closer of the two, or the one boosting less where they are about as close. No
+ * band's gain goes above `boostCap`.
  */
-function* search(wanted: Float64Array, timeLeft: () => boolean): FitSteps<EQBand[]> {
+function* search(
+  wanted: Float64Array,
+  timeLeft: () => boolean,
+  boostCap: number = bandRanges.gain.max,
+): FitSteps<EQBand[]> {
   const fine = fitGridOf(wanted, gridFrequencies);
   const rough = fitGridOf(coarse(wanted), coarse(gridFrequencies));
-  const leader = yield* bestStart(fine, rough, bandRanges.gain.max, leaderCount);
+  const leader = yield* bestStart(fine, rough, boostCap, leaderCount);
   if (leader === undefined) return [...DefaultEqBands];
-  const free = boundsUpTo(bandRanges.gain.max);
-  const finals = [yield* stepped(fine, leader.x, free, { gainCap: bandRanges.gain.max, timeLeft })];
+  const free = boundsUpTo(boostCap);
+  const finals = [yield* stepped(fine, leader.x, free, { gainCap: boostCap, timeLeft })];
 
   const fileBoost = max(0, ...wanted);
-  if (fileBoost < bandRanges.gain.max && finals.some((state) => boostOf(wanted, state) > 0.25)) {
+  if (fileBoost < boostCap && finals.some((state) => boostOf(wanted, state) > 0.25)) {
     const capped = yield* bestStart(fine, rough, fileBoost, 1);
     if (capped !== undefined) {
       const limits = { gainCap: fileBoost, timeLeft };
@@ -494,7 +499,7 @@ function* search(wanted: Float64Array, timeLeft: () => boolean): FitSteps<EQBand
       .map((state) => ({ state, boost: boostOf(wanted, state) }))
       .sort((a, b) => a.boost - b.boost || a.state.cost - b.state.cost)[0]?.state ?? finals[0];
   if (chosen === undefined) return [...DefaultEqBands];
-  const served = yield* pruned(fine, chosen, { gainCap: bandRanges.gain.max, timeLeft });
+  const served = yield* pruned(fine, chosen, { gainCap: boostCap, timeLeft });
   return served.bands;
 }
 
@@ -552,9 +557,18 @@ export function* fitSixBandsSteps(
   const given = bandsAsGiven(target);
   if (given !== null) return errorsOf(wanted, given);
 
+  return yield* searchWithin(wanted, bandRanges.gain.max, { now, capMs });
+}
+
+/** The search run against its time cap, its bands in the editors' slots, with their errors. */
+function* searchWithin(
+  wanted: Float64Array,
+  boostCap: number,
+  { now = defaultNow, capMs = defaultCapMs }: FitOptions,
+): FitSteps<SixBandFit> {
   // Only the fit's own time counts, not the pauses between its steps.
   let spent = 0;
-  const steps = search(wanted, () => spent < capMs);
+  const steps = search(wanted, () => spent < capMs, boostCap);
   for (;;) {
     const start = now();
     const step = steps.next();
@@ -562,6 +576,19 @@ export function* fitSixBandsSteps(
     if (step.done) return errorsOf(wanted, bandsInSlots(step.value));
     yield;
   }
+}
+
+/**
+ * The same search for a correction already on the fit's grid (dB at `gridFrequencies`), no
+ * band boosting above `boostCap` dB: the room fit's way in.
+ */
+export function fitCorrectionSteps(
+  wanted: Float64Array,
+  boostCap: number,
+  options: FitOptions = {},
+): FitSteps<SixBandFit> {
+  if (wanted.length !== gridSize) throw new Error(`a correction has ${gridSize} points`);
+  return searchWithin(wanted, boostCap, options);
 }
 
 /** The fit above, run through at once. */
