@@ -264,3 +264,74 @@ describe('the settings screens of a pair', () => {
     expect(framesOf(right!, 0x0b)).toEqual(framesOf(left, 0x0b));
   });
 });
+
+/** The mixer of the connected speaker in "Both", its first answers in. */
+async function openBothMixer() {
+  await openLeft();
+  await choose('Both');
+  await fireEvent.press(screen.getByRole('button', { name: 'Mixer' }));
+  await wait(1000);
+}
+
+const highAt = (high: number) => ({ low: 0, medium: 0, high });
+const muteSwitchOn = (name: string) =>
+  screen.queryByRole('switch', { name, checked: true }) !== null;
+
+describe('the mixer of a pair in "Both"', () => {
+  // Input 2 is strip 2 (volume frames 03 03); its high band goes out as 03 09 [2, gain].
+  const controls = [
+    {
+      control: 'a mute',
+      subcommand: 0x03,
+      act: () => fireEvent.press(screen.getByRole('switch', { name: 'Mute Input 2' })),
+      // Each speaker keeps its own volume under the mute.
+      frames: [[[10, 1]], [[14, 1]]],
+      held: (speaker: VirtualSpeaker) => speaker.state.channel2Mute,
+      before: false,
+      after: true,
+      shown: () => muteSwitchOn('Mute Input 2'),
+    },
+    {
+      control: 'an input EQ step',
+      subcommand: 0x09,
+      act: () => stepSlider('Input 2 High', 'increment'),
+      frames: [[[2, 4]], [[2, 4]]],
+      held: (speaker: VirtualSpeaker) => speaker.state.inputEQ[1]?.high,
+      before: 3,
+      after: 4,
+      shown: () => readerSlider('Input 2 High').props.accessibilityValue?.now as unknown,
+    },
+  ] as const;
+  const pairState = {
+    left: { channel2Volume: 10, inputEQ: [highAt(0), highAt(3), highAt(0)] },
+    right: { channel2Volume: 14, inputEQ: [highAt(0), highAt(3), highAt(0)] },
+  };
+
+  test.each(controls)(
+    '$control sends one frame to each speaker',
+    async ({ subcommand, act, frames, held, after }) => {
+      const { left, right } = await addPair(pairState);
+      await openBothMixer();
+      await act();
+      await wait(300);
+      expect([framesOf(left, subcommand), framesOf(right!, subcommand)]).toEqual(frames);
+      expect([held(left), held(right!)]).toEqual([after, after]);
+      expect(screen.queryByText(/did not take the change/)).toBeNull();
+    },
+  );
+
+  test.each(controls)(
+    '$control the partner refuses names the partner, and the first speaker keeps it',
+    async ({ subcommand, act, frames, held, before, after, shown }) => {
+      const { left, right } = await addPair(pairState);
+      await openBothMixer();
+      right!.faults.failingWrites = true;
+      await act();
+      await wait(300);
+      expect(screen.getByText('Right · Stage Right did not take the change.')).toBeOnTheScreen();
+      expect(framesOf(left, subcommand)).toEqual(frames[0]);
+      expect([held(left), held(right!)]).toEqual([after, before]);
+      expect(shown()).toBe(after);
+    },
+  );
+});

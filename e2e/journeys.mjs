@@ -126,6 +126,18 @@ export async function linkSpeakers(page, partnerName) {
   await button(page, 'Unlink').waitFor({ timeout: 20_000 });
 }
 
+/** Links the demo pair from the first speaker's home screen, until the partner's session is open. */
+export async function linkDemoPair(page) {
+  const partner = speakerNames[1];
+  await openFirstSpeaker(page);
+  await linkSpeakers(page, partner);
+  await page.getByRole('radio', { name: `Right · ${partner}` }).waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector(`[aria-label="Right · ${name}"]`)?.ariaDisabled !== 'true',
+    partner,
+  );
+}
+
 /** On the master EQ screen: chooses "Custom" and waits until the speaker allows editing. */
 export async function chooseCustomEq(page) {
   await page.getByRole('radio', { name: 'Custom' }).click();

@@ -6,8 +6,7 @@ import {
   browserPerFile,
   button,
   goBack,
-  linkSpeakers,
-  openFirstSpeaker,
+  linkDemoPair,
   speakerNames,
   speakerState,
   untilSpeakerState,
@@ -18,14 +17,7 @@ const [left, right] = speakerNames;
 
 /** Links the demo pair from the first speaker's home screen and sets both in "Both". */
 async function linkAndChooseBoth(page) {
-  await openFirstSpeaker(page);
-  await linkSpeakers(page, right);
-  // The partner's own session opens once both report linked.
-  await page.getByRole('radio', { name: `Right · ${right}` }).waitFor();
-  await page.waitForFunction(
-    (name) => document.querySelector(`[aria-label="Right · ${name}"]`)?.ariaDisabled !== 'true',
-    right,
-  );
+  await linkDemoPair(page);
   await page.getByRole('radio', { name: 'Both' }).click();
 }
 
