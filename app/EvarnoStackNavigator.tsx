@@ -7,6 +7,7 @@ import {
   listDevicesOptions,
   viewDeviceOptions,
 } from './headerOptions';
+import { drawnAfterFrame } from './drawnInStages';
 import { AddDevicesScreen, ViewDeviceScreen } from './laterScreens';
 import type { EvarnoStackParamList } from './routes';
 
@@ -29,6 +30,7 @@ export function EvarnoStackNavigator() {
         name="ViewDevice"
         component={ViewDeviceScreen}
         options={viewDeviceOptions}
+        layout={drawnAfterFrame}
       />
     </EvarnoStack.Navigator>
   );

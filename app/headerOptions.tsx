@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { listHeaderButtons } from '../screens/devices/ListDevicesScreen';
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
+import { DrawnAfterFrame } from './drawnInStages';
 import { FocusingHeader, useTitleFocus } from '../ui/FocusingHeader';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
 import { colours, headerHeight } from '../ui/theme';
@@ -70,15 +71,30 @@ export const addDevicesOptions = mergeOptions(
   slideFromRight,
 );
 
-export const viewDeviceOptions = mergeOptions(slideFromRight, defaultHeader, backToList, {
-  title: 'Connecting',
-  headerBackImage: speakerBackImage,
-});
+const drawHeader = defaultHeader.header;
+
+// The shared header of the connection screen and the speaker's home, drawn after their card
+// (which slides in from off the screen, or replaces the connection screen's), so that opening
+// a speaker is no long task.
+const headerAfterFrame: StackNavigationOptions = {
+  header: (props) => (
+    <DrawnAfterFrame shell={styles.headerShell}>{drawHeader?.(props)}</DrawnAfterFrame>
+  ),
+};
+
+export const viewDeviceOptions = mergeOptions(
+  slideFromRight,
+  defaultHeader,
+  backToList,
+  { title: 'Connecting', headerBackImage: speakerBackImage },
+  headerAfterFrame,
+);
 
 export const deviceHomeOptions = mergeOptions(
   defaultHeader,
   { title: 'View Device', headerBackImage: speakerBackImage },
   slideFromRight,
+  headerAfterFrame,
 );
 
 /** A device-stack route's settings: its title, then the shared header, then the transition. */
@@ -86,6 +102,7 @@ export const deviceRouteOptions = (title: string) =>
   mergeOptions({ title }, defaultHeader, slideFromRight);
 
 const styles = StyleSheet.create({
+  headerShell: { height: headerHeight, backgroundColor: colours.headerBackground },
   // A finger's worth of touches around the icon; across, as much as the shared header's
   // arrow takes, so that the icon stands where the arrow would.
   speakerBack: {
