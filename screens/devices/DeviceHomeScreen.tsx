@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../../app/routes';
 import { shownSpeakerName } from '../../core/speakerName';
@@ -15,6 +15,8 @@ import {
 } from '../../speaker/useProperty';
 import { useNarrowFrame } from '../../ui/narrowFrame';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useSliderHold } from '../../ui/sliderHold';
+import { StillScrollView } from '../../ui/StillScrollView';
 import { MixerIcon } from '../sound/mixer/MixerIcon';
 import { ColourChooser } from './ColourChooser';
 import { secondarySpeakerCheck } from './deviceHomeRules';
@@ -60,7 +62,8 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const channelStatus = useTWSChannelStatus(device);
   const partnerName = shownSpeakerName(partnerData?.displayName);
   const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);
-  const [sliderMoving, setSliderMoving] = useState(false);
+  // The page holds still while the volume is dragged; the drag renders the scroll view alone.
+  const hold = useSliderHold();
 
   useAskSpeakerAfresh(device);
   useHomeHeader(navigation, device, { name: displayName, partnerName }, partnerId, linkStatus);
@@ -72,7 +75,7 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
 
   return (
     <ScreenContainer>
-      <ScrollView contentContainerStyle={styles.page} scrollEnabled={!sliderMoving}>
+      <StillScrollView hold={hold} contentContainerStyle={styles.page}>
         <SettingsTiles navigation={navigation} />
         <MixerTile navigation={navigation} />
 
@@ -86,8 +89,8 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
           onColourPress={colours.openChooser}
         />
 
-        <HomeVolume device={device} setMovingSlider={setSliderMoving} />
-      </ScrollView>
+        <HomeVolume device={device} setMovingSlider={hold.setMoving} />
+      </StillScrollView>
 
       <ColourChooser {...colours.chooser} />
     </ScreenContainer>
