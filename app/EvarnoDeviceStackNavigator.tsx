@@ -10,6 +10,7 @@ import { SpeakerUseModeScreen } from '../screens/sound/SpeakerUseModeScreen';
 import { SubwooferTypeScreen } from '../screens/sound/SubwooferTypeScreen';
 import { useSpeakerDevice } from '../speaker/DeviceContext';
 import { useStoredField } from '../speaker/useProperty';
+import { drawnAfterFrame } from './drawnInStages';
 import { backToSpeaker, cardLayout, deviceHomeOptions, deviceRouteOptions } from './headerOptions';
 import type { EvarnoDeviceStackParamList } from './routes';
 
@@ -27,6 +28,7 @@ export function EvarnoDeviceStackNavigator() {
         name="DeviceHome"
         component={DeviceHomeScreen}
         options={deviceHomeOptions}
+        layout={drawnAfterFrame}
       />
       <EvarnoDeviceStack.Screen
         name="SixBandEq"

@@ -9,6 +9,7 @@ import {
   recallToManyOptions,
   viewDeviceOptions,
 } from './headerOptions';
+import { drawnAfterFrame } from './drawnInStages';
 import { AddDevicesScreen, ViewDeviceScreen } from './laterScreens';
 import type { EvarnoStackParamList } from './routes';
 
@@ -31,6 +32,7 @@ export function EvarnoStackNavigator() {
         name="ViewDevice"
         component={ViewDeviceScreen}
         options={viewDeviceOptions}
+        layout={drawnAfterFrame}
       />
       <EvarnoStack.Screen
         name="RecallToMany"

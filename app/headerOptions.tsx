@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { listHeaderButtons } from '../screens/devices/ListDevicesScreen';
 import { BrandLogo } from '../ui/BrandLogo';
 import { defaultHeader } from '../ui/defaultHeader';
+import { DrawnAfterFrame } from './drawnInStages';
 import { FocusingHeader, useTitleFocus } from '../ui/FocusingHeader';
 import { LockBadge } from '../ui/LockButton';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
@@ -78,15 +79,30 @@ export const recallToManyOptions = mergeOptions(
   slideFromRight,
 );
 
-export const viewDeviceOptions = mergeOptions(slideFromRight, defaultHeader, backToList, {
-  title: 'Connecting',
-  headerBackImage: speakerBackImage,
-});
+const drawHeader = defaultHeader.header;
+
+// The shared header of the connection screen and the speaker's home, drawn after their card
+// (which slides in from off the screen, or replaces the connection screen's), so that opening
+// a speaker is no long task.
+const headerAfterFrame: StackNavigationOptions = {
+  header: (props) => (
+    <DrawnAfterFrame shell={styles.headerShell}>{drawHeader?.(props)}</DrawnAfterFrame>
+  ),
+};
+
+export const viewDeviceOptions = mergeOptions(
+  slideFromRight,
+  defaultHeader,
+  backToList,
+  { title: 'Connecting', headerBackImage: speakerBackImage },
+  headerAfterFrame,
+);
 
 export const deviceHomeOptions = mergeOptions(
   defaultHeader,
   { title: 'View Device', headerBackImage: speakerBackImage },
   slideFromRight,
+  headerAfterFrame,
 );
 
 /**
@@ -97,6 +113,7 @@ export const deviceRouteOptions = (title: string) =>
   mergeOptions({ title, headerRight: () => <LockBadge /> }, defaultHeader, slideFromRight);
 
 const styles = StyleSheet.create({
+  headerShell: { height: headerHeight, backgroundColor: colours.headerBackground },
   // A finger's worth of touches around the icon; across, as much as the shared header's
   // arrow takes, so that the icon stands where the arrow would.
   speakerBack: {

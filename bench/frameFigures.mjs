@@ -11,8 +11,9 @@ import { timesToDeviceList } from './browserFigures.mjs';
 import { firstOpenFigures } from './firstOpen.mjs';
 import { frameSummary, quantile, reportsShown } from './frameStats.mjs';
 import {
+  floodReports,
   installProbe,
-  shownValue,
+  showsLastReport,
   startFlood,
   startWindow,
   stopFlood,
@@ -27,8 +28,8 @@ const CATCH_UP_MS = 10_000;
 // A screen keeping up shows the last report within this of its arrival.
 const SETTLE_MS = 250;
 const EMPTY_LIST_TEXT = 'No devices have been added yet';
-const VOLUME = { label: 'Bluetooth Volume', min: 0, max: 30 };
-const GAIN = { label: 'Gain', min: -6, max: 6 };
+export const VOLUME = { label: 'Bluetooth Volume', min: 0, max: 30 };
+export const GAIN = { label: 'Gain', min: -6, max: 6 };
 // The fixture whose fit takes longest.
 const EQ_FILE = new URL('../eq/file/fixtures/autoEqParametric.txt', import.meta.url).pathname;
 
@@ -72,7 +73,7 @@ async function scanning(page) {
  * 1,000 reports a second for 6 s while `slider` shows the reported value: the frames and long
  * tasks of those 6 s, and how far and how late the screen followed the reports.
  */
-async function flood(page, slider, kind) {
+export async function flood(page, slider, kind) {
   await page.evaluate(startWindow, slider);
   const by = await page.evaluate(startFlood, {
     name: speakerNames[0],
@@ -80,19 +81,16 @@ async function flood(page, slider, kind) {
     kind,
   });
   await sleep(FLOOD_MS);
-  const reports = await page.evaluate(stopFlood);
+  await page.evaluate(stopFlood);
   const during = frameSummary(await page.evaluate(windowSoFar));
-  const last = reports.at(-1);
   // Give the screen time to show the last report, if it fell behind.
   const caughtUpBy = Date.now() + CATCH_UP_MS;
-  while (
-    Date.now() < caughtUpBy &&
-    (await page.evaluate(shownValue, slider)) !== String(last?.value)
-  ) {
+  while (Date.now() < caughtUpBy && !(await page.evaluate(showsLastReport, slider))) {
     await sleep(100);
   }
   await sleep(100);
   const window = await page.evaluate(windowSoFar, true);
+  const reports = JSON.parse(await page.evaluate(floodReports));
   const { latencies: shownLatencies, shownCount } = reportsShown(reports, window.reached);
   // A report never shown counts as late as the end of the wait: at least that.
   const unshown = reports.slice(shownCount).map((report) => window.endAt - report.at);
@@ -147,7 +145,7 @@ async function eqImport(page) {
 }
 
 /** Opens the first speaker's home screen at full speed, both speakers added first. */
-async function openSpeakerPage(browser, url, rate) {
+export async function openSpeakerPage(browser, url, rate) {
   const open = await openPage(browser, url, rate);
   await addBothSpeakers(open.page);
   await button(open.page, speakerNames[0]).click();

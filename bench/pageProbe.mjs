@@ -117,11 +117,6 @@ export function startWindow(slider) {
   if (slider !== null) probe.observe(slider);
 }
 
-/** The value the slider shows now. */
-export function shownValue(slider) {
-  return window.__probe.sliderValue(slider);
-}
-
 /**
  * The window so far: its frame intervals, long tasks and shown values. It goes on unless
  * `end`. (Each of these runs in the page on its own, so none calls another.)
@@ -185,8 +180,22 @@ export function startFlood({ name, perSecond, kind }) {
   return "a loop turning the speaker's own controls";
 }
 
-/** Stops the flood; gives every report sent, in order. */
+/**
+ * Stops the flood. It gives nothing back: the driver's copy of thousands of reports out of the
+ * page is a task of a few hundred ms at 4× on the page's thread, which would hold the screen
+ * back from showing the last reports (`floodReports` reads them once the screen is done).
+ */
 export function stopFlood() {
   window.__stopFlood();
-  return window.__floodLog.map(({ at, value }) => ({ at, value }));
+}
+
+/** Whether the slider shows the value of the last report handed to the phone. */
+export function showsLastReport(slider) {
+  const last = window.__floodLog.at(-1);
+  return last !== undefined && window.__probe.sliderValue(slider) === String(last.value);
+}
+
+/** Every report sent, in order, as JSON text (one string crosses to the driver far faster). */
+export function floodReports() {
+  return JSON.stringify(window.__floodLog.map(({ at, value }) => ({ at, value })));
 }

@@ -24,20 +24,21 @@ export function useScreenFocus(navigation: ScreenNavigation) {
       covered = true;
       opener = focusedControl();
     });
+    let heard = false;
+    const appFirst = () => navigation.getParent() === undefined && !navigation.canGoBack();
     const stopFocus = navigation.addListener('focus', () => {
-      const first = !covered && navigation.getParent() === undefined && !navigation.canGoBack();
+      heard = true;
+      const first = !covered && appFirst();
       const back = opener;
       opener = null;
       if (first) return;
       if (!moveFocus(back)) moveFocus(title.current);
     });
-    // A stack shown inside a screen tells its first screen nothing as it comes up; a frame later
-    // that screen has drawn the title it sets for itself.
-    const nestedFirst =
-      navigation.getParent() !== undefined &&
-      navigation.getState().index === 0 &&
-      navigation.isFocused();
-    const frame = nestedFirst ? requestAnimationFrame(() => moveFocus(title.current)) : undefined;
+    // A header drawn once its screen is up hears no focus event: a stack shown inside a screen
+    // tells its first screen nothing, and the browser draws some headers a frame after their
+    // card. A frame later the screen has drawn the title it sets for itself.
+    const late = navigation.isFocused() && !appFirst();
+    const frame = late ? requestAnimationFrame(() => heard || moveFocus(title.current)) : undefined;
     return () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       stopBlur();

@@ -1,5 +1,5 @@
-import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { EvarnoDeviceScreenProps } from '../../app/routes';
 import { shownSpeakerName } from '../../core/speakerName';
@@ -15,6 +15,8 @@ import {
 } from '../../speaker/useProperty';
 import { useNarrowFrame } from '../../ui/narrowFrame';
 import { ScreenContainer } from '../../ui/ScreenContainer';
+import { useSliderHold } from '../../ui/sliderHold';
+import { StillScrollView } from '../../ui/StillScrollView';
 import { ScenesIcon } from '../scenes/ScenesIcon';
 import { MixerIcon } from '../sound/mixer/MixerIcon';
 import { ColourChooser } from './ColourChooser';
@@ -64,7 +66,8 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
   const partnerName = shownSpeakerName(partnerData?.displayName);
   const colours = useHomeColours(id, { id, selectedColour }, partnerId, partnerData);
   const sides = usePairNames();
-  const [sliderMoving, setSliderMoving] = useState(false);
+  // The page holds still while the volume is dragged; the drag renders the scroll view alone.
+  const hold = useSliderHold();
 
   useAskSpeakerAfresh(device);
   useHomeHeader(navigation, device, { name: displayName, partnerName }, partnerId, linkStatus);
@@ -76,7 +79,7 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
 
   return (
     <ScreenContainer>
-      <ScrollView contentContainerStyle={styles.page} scrollEnabled={!sliderMoving}>
+      <StillScrollView hold={hold} contentContainerStyle={styles.page}>
         <PairChooser />
         <SettingsTiles navigation={navigation} />
         <MixerTile navigation={navigation} />
@@ -93,8 +96,8 @@ function HomeContent({ navigation }: EvarnoDeviceScreenProps<'DeviceHome'>) {
           onColourPress={colours.openChooser}
         />
 
-        <ChosenVolume device={device} setMovingSlider={setSliderMoving} />
-      </ScrollView>
+        <ChosenVolume device={device} setMovingSlider={hold.setMoving} />
+      </StillScrollView>
 
       <ColourChooser {...colours.chooser} />
     </ScreenContainer>

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { EvarnoScreenProps } from '../../app/routes';
 import { useDevices, type DeviceFieldsOf } from '../../registry';
+import { pushInOwnTask } from '../../ui/pushTask';
 import { ScreenContainer } from '../../ui/ScreenContainer';
 import { ADD_DEVICE_BUTTON_TOP, AddDeviceButton } from './AddDeviceButton';
 import { BluetoothBlockLine } from './BluetoothBlockLine';
@@ -82,7 +83,9 @@ export function ListDevicesScreen({ navigation }: EvarnoScreenProps<'ListDevices
             deviceId={item.id}
             onRemoving={removing(item.id)}
             onPress={() =>
-              whenReachable(item.id, () => navigation.navigate('ViewDevice', { id: item.id }))
+              whenReachable(item.id, () =>
+                pushInOwnTask(() => navigation.navigate('ViewDevice', { id: item.id })),
+              )
             }
           />
         )}

@@ -1,9 +1,9 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appPerTest } from '../../jest/appScenario';
 import { manualFrames, renders } from '../../jest/frames';
 import { newDevice } from '../../jest/registryTestKit';
-import { sliderValue } from '../../jest/sliders';
+import { platformSlider, sliderValue } from '../../jest/sliders';
 import { showSpeakerScreens } from '../../jest/speakerScreens';
 import { wait } from '../../jest/time';
 import { createDevice, updateDeviceData } from '../../registry';
@@ -101,4 +101,22 @@ test.each([
   await frames.drawRendered();
   expect(Object.fromEntries(renders)).toEqual(rendered);
   expect(shownVolume()).toBe(volume);
+});
+
+/** Whether the page scrolls, as its scroll view is told. */
+const pageScrolls = () => {
+  const [page] = screen.container.queryAll((node) => node.type === 'RCTScrollView');
+  return page?.props.scrollEnabled !== false;
+};
+
+test("a volume drag holds the page still without rendering the screen's other parts", async () => {
+  await showHome();
+  renders.clear();
+  const volume = platformSlider('Bluetooth Volume');
+
+  await fireEvent(volume, 'RNCSliderSlidingStart', { nativeEvent: { value: 10 } });
+  expect(pageScrolls()).toBe(false);
+  await fireEvent(volume, 'RNCSliderSlidingComplete', { nativeEvent: { value: 10 } });
+  expect(pageScrolls()).toBe(true);
+  expect(renders.get('screen')).toBeUndefined();
 });

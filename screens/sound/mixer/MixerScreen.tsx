@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { updateDeviceData } from '../../../registry';
 import { useSpeakerDevice } from '../../../speaker/DeviceContext';
@@ -8,6 +8,8 @@ import { STRIP_NUMBERS, type InputNumber } from '../../../speaker/strips';
 import { AskOnceScope } from '../../../speaker/useAskOnce';
 import { useStoredField } from '../../../speaker/useProperty';
 import { ScreenContainer } from '../../../ui/ScreenContainer';
+import { useSliderHold } from '../../../ui/sliderHold';
+import { StillScrollView } from '../../../ui/StillScrollView';
 import { colours } from '../../../ui/theme';
 import { MIN_TOUCH_TARGET } from '../../../ui/touchTarget';
 import { PairScope } from '../../devices/PairScope';
@@ -30,7 +32,8 @@ export function MixerScreen() {
 
 function Mixer() {
   const device = useSpeakerDevice();
-  const [movingSlider, setMovingSlider] = useState(false);
+  // The page holds still while a slider is dragged; the drag renders the scroll view alone.
+  const hold = useSliderHold();
   const [renaming, setRenaming] = useState<InputNumber | null>(null);
   const [aboutOpen, setAboutOpen] = useState(false);
   const names = useInputNames(device);
@@ -53,7 +56,7 @@ function Mixer() {
   return (
     <AskOnceScope>
       <ScreenContainer>
-        <ScrollView scrollEnabled={!movingSlider} contentContainerStyle={styles.page}>
+        <StillScrollView hold={hold} contentContainerStyle={styles.page}>
           {STRIP_NUMBERS.map((strip) => (
             <MixerStrip
               key={strip}
@@ -61,7 +64,7 @@ function Mixer() {
               strip={strip}
               name={strip === 0 ? 'Master' : names[strip]}
               onRename={setRenaming}
-              setMovingSlider={setMovingSlider}
+              setMovingSlider={hold.setMoving}
             />
           ))}
           <Pressable
@@ -72,7 +75,7 @@ function Mixer() {
           >
             <Text style={styles.aboutText}>About this speaker</Text>
           </Pressable>
-        </ScrollView>
+        </StillScrollView>
         <RenameInputPanel
           currentName={renaming === null ? undefined : names[renaming]}
           onSave={rename}
