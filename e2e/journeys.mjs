@@ -25,15 +25,18 @@ export function browserPerFile(options) {
   shared.open = (contextOptions) => openPage(shared.browser, shared.server.url, contextOptions);
   /**
    * Opens a page of the app's origin that is not the app (its build metadata), so that a stored
-   * copy can be put in place before the app first reads it, then the app.
+   * copy can be put in place before the app first reads it, then the app. With `realSpeakers`,
+   * the copy is the real speakers' registry and the app opens in real-speaker mode.
    */
-  shared.openWithStoredCopy = async (tables, values, contextOptions) => {
+  shared.openWithStoredCopy = async (tables, values, contextOptions, { realSpeakers } = {}) => {
     const opened = await openPage(
       shared.browser,
       `${shared.server.url}metadata.json`,
       contextOptions,
     );
-    await opened.page.evaluate(putStoredCopy, [tables, values]);
+    if (realSpeakers) await opened.page.evaluate(() => localStorage.setItem('speakers', 'real'));
+    const database = realSpeakers ? 'registry-real' : 'registry';
+    await opened.page.evaluate(putStoredCopy, [tables, values, database]);
     await opened.page.goto(shared.server.url);
     return opened;
   };
@@ -41,9 +44,9 @@ export function browserPerFile(options) {
 }
 
 /** Runs in the page: writes the store's tables and values where the app reads them. */
-function putStoredCopy([storedTables, storedValues]) {
+function putStoredCopy([storedTables, storedValues, database]) {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open('registry', 3);
+    const request = indexedDB.open(database, 3);
     request.onupgradeneeded = () => {
       for (const name of ['t', 'v', 'm']) request.result.createObjectStore(name, { keyPath: 'k' });
     };

@@ -88,9 +88,10 @@ export function RecallToManyScreen(_: EvarnoScreenProps<'RecallToMany'>) {
   };
 
   // Each chooser needs a tap of its own: a tap picks the next speaker the browser has not
-  // granted; those it has are passed over, and the run starts once none is left.
-  const pickThenRun = async (ids: readonly string[], rest: readonly string[]) => {
-    let tapUsed = false;
+  // granted; those it has are passed over, and the run starts once none is left. A Skip tap
+  // opens no chooser: the next speaker gets its own buttons.
+  const pickThenRun = async (ids: readonly string[], rest: readonly string[], picks = true) => {
+    let tapUsed = !picks;
     for (let at = 0; at < rest.length; at++) {
       const id = rest[at] as string;
       if (bleChooser && !(await bleChooser.canReach(id))) {
@@ -145,7 +146,7 @@ export function RecallToManyScreen(_: EvarnoScreenProps<'RecallToMany'>) {
             name={shownSpeakerName(byId.get(phase.rest[0] ?? '')?.displayName) ?? 'the speaker'}
             left={phase.rest.length}
             onChoose={() => void pickThenRun(phase.ids, phase.rest)}
-            onSkip={() => void pickThenRun(phase.ids, phase.rest.slice(1))}
+            onSkip={() => void pickThenRun(phase.ids, phase.rest.slice(1), false)}
           />
         )}
         {phase.kind === 'running' && (
