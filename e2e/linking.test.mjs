@@ -13,6 +13,8 @@ import {
 
 const browser = browserPerFile();
 const [left, right] = speakerNames;
+// The pair's row, as the list names it: its left speaker's, saying which speaker plays which side.
+const pairRow = `${left} (Pair), Left: ${left}, right: ${right}`;
 
 /** From the first speaker's home screen, through the link screen's steps up to the tap. */
 async function startLink(page) {
@@ -34,11 +36,12 @@ test('two speakers are linked, listed as one pair and unlinked', async () => {
   assert.equal((await speakerState(page, right)).twsLinkStatus, 'linked');
 
   await button(page, 'Back to speaker list').click();
-  await button(page, `${left} (Pair)`).waitFor();
+  await button(page, pairRow).waitFor();
   assert.equal(await button(page, right).count(), 0);
+  await button(page, pairRow).getByText(`Right: ${right}`, { exact: true }).waitFor();
   await screenshot(page, 'list-pair');
 
-  await button(page, `${left} (Pair)`).click();
+  await button(page, pairRow).click();
   await button(page, 'Unlink').waitFor({ timeout: 10_000 });
   await button(page, 'Unlink').click();
   await page
@@ -67,7 +70,7 @@ test('the right-hand speaker of a pair hands over to its partner', async () => {
     },
     [left, right],
   );
-  await button(page, `${left} (Pair)`).click();
+  await button(page, pairRow).click();
   await page.getByRole('heading', { name: `${right} (Pair)` }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'handed-over');
   assert.deepEqual(problems, []);

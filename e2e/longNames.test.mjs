@@ -64,19 +64,34 @@ test('long names stay clear of the header items, and " (Pair)" stays in view', a
   await screenshot(page, 'long-name-pair-12');
 
   await button(page, 'Back to speaker list').click();
-  const row = button(page, `${long} (Pair)`);
+  const row = button(page, `${long} (Pair), Left: ${long}, right: ${short}`);
   const name = row.getByText(long, { exact: true });
   const mark = row.getByText('(Pair)', { exact: true });
+  const leftSide = row.getByText(`Left: ${long} ·`, { exact: true });
+  const rightSide = row.getByText(`Right: ${short}`, { exact: true });
   await mark.waitFor();
-  const [nameBox, markBox, dot] = [
+  const [nameBox, markBox, leftBox, rightBox, dot] = [
     await box(name, 'the name'),
     await box(mark, 'the mark'),
+    await box(leftSide, 'the left side'),
+    await box(rightSide, 'the right side'),
     await box(row.getByTestId('colour dot').first(), 'the first dot'),
   ];
   assert.ok(markBox.x >= right(nameBox), 'the mark follows the name');
   assert.ok(right(markBox) <= dot.x, 'the mark ends before the dots');
   assert.ok(markBox.height <= nameBox.height, 'the mark keeps to one line');
   assert.ok(await name.evaluate((element) => element.scrollWidth > element.clientWidth));
+  // The sides stand under the name, within the row, before the dots; the long name is cut
+  // short on its own line and the short one is shown whole.
+  const rowBox = await box(row, 'the row');
+  assert.ok(leftBox.y >= nameBox.y + nameBox.height, 'the sides are under the name');
+  assert.ok(rightBox.y >= leftBox.y + leftBox.height, 'the right side has a line of its own');
+  for (const side of [leftBox, rightBox]) {
+    assert.ok(right(side) <= dot.x, 'the sides end before the dots');
+    assert.ok(side.y + side.height <= rowBox.y + rowBox.height, 'the sides fit the row');
+  }
+  assert.ok(await leftSide.evaluate((element) => element.scrollWidth > element.clientWidth));
+  assert.ok(await rightSide.evaluate((element) => element.scrollWidth <= element.clientWidth));
   await screenshot(page, 'long-name-list');
   assert.deepEqual(problems, []);
   await context.close();

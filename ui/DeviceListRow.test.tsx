@@ -11,6 +11,7 @@ import {
 } from '../registry';
 import { openEmptyRegistry } from '../jest/registryTestKit';
 import { settle, settleRow, storeSpeaker, swipeRow } from '../jest/deviceListTesting';
+import { restoreWindowSize, setWindowSize } from '../jest/window';
 import { DeviceListRow } from './DeviceListRow';
 
 const A = 'AA:00:00:00:00:01';
@@ -35,9 +36,12 @@ function removalAlert() {
 
 const speakerRow = () => screen.getByRole('button', { name: /^Stage Left/ });
 
-/** The row's texts, left to right: the name, then the mark when there is one. */
-const rowTexts = () =>
-  within(speakerRow())
+const PAIR_ROW = 'Stage Left (Pair), Left: Stage Left, right: Stage Right';
+const SIDES = ['Left: Stage Left ·', 'Right: Stage Right'];
+
+/** The row's texts in reading order: the name, the mark and the sides line when there are. */
+const rowTexts = (row = speakerRow()) =>
+  within(row)
     .queryAllByText(/.+/)
     .map((text) => text.props.children as string);
 
@@ -60,26 +64,65 @@ beforeEach(async () => {
 
 describe('drawing', () => {
   test.each([
-    // channel, paired, shown name, dot colours (own first)
-    ['left', true, 'Stage Left (Pair)', ['#3cb371', '#9400d3']],
-    ['stereo', true, 'Stage Left', ['#3cb371', '#9400d3']],
-    ['right', true, 'Stage Left', ['#3cb371', '#9400d3']],
-    ['left', false, 'Stage Left', ['#3cb371']],
-    [undefined, false, 'Stage Left', ['#3cb371']],
-  ] as const)('channel %p, paired %p: %p', async (channel, paired, name, colours) => {
+    // channel, paired, the row's name, its texts, dot colours (own first)
+    ['left', true, PAIR_ROW, ['Stage Left', ' (Pair)', ...SIDES], ['#3cb371', '#9400d3']],
+    ['stereo', true, 'Stage Left', ['Stage Left'], ['#3cb371', '#9400d3']],
+    ['right', true, 'Stage Left', ['Stage Left'], ['#3cb371', '#9400d3']],
+    ['left', false, 'Stage Left', ['Stage Left'], ['#3cb371']],
+    [undefined, false, 'Stage Left', ['Stage Left'], ['#3cb371']],
+  ] as const)('channel %p, paired %p: %p', async (channel, paired, name, texts, colours) => {
     updateDeviceData(A, { twsChannelStatus: channel });
     if (paired) pairDevices(A, B);
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
     await settle();
     const row = screen.getByRole('button', { name });
     expect(row).toBeOnTheScreen();
-    // A pair's row tells a screen reader which speaker plays which side.
-    expect(row.props.accessibilityHint).toBe(
-      name.endsWith('(Pair)') ? 'Left: Stage Left, right: Stage Right' : undefined,
-    );
-    expect(rowTexts().join('')).toBe(name);
+    expect(row.props.accessibilityHint).toBeUndefined();
+    expect(rowTexts()).toEqual(texts);
     expect(dotColours()).toEqual(colours);
   });
+
+  test.each([
+    { form: 'full', simple: false, name: PAIR_ROW, texts: ['Stage Left', ' (Pair)', ...SIDES] },
+    // The picker row is too short for the sides: a screen reader still hears them.
+    { form: 'simple', simple: true, name: 'Stage Left (Pair)', texts: ['Stage Left', ' (Pair)'] },
+  ])('the $form form of a pair says which speaker plays which side', async (form) => {
+    updateDeviceData(A, { twsChannelStatus: 'left' });
+    pairDevices(A, B);
+    await render(<DeviceListRow deviceId={A} simple={form.simple} onPress={() => undefined} />);
+    await settle();
+    const row = screen.getByRole('button', { name: form.name });
+    expect(row.props.accessibilityHint).toBe(
+      form.simple ? 'Left: Stage Left, right: Stage Right' : undefined,
+    );
+    expect(rowTexts()).toEqual(form.texts);
+  });
+
+  test.each([
+    { frame: 'a phone', width: 390, lines: 1 },
+    { frame: 'a narrow window', width: 195, lines: 2 },
+  ])(
+    'on $frame each side is cut short on its own after $lines line(s), in regular type',
+    async ({ width, lines }) => {
+      await setWindowSize(width, 844);
+      try {
+        updateDeviceData(A, { twsChannelStatus: 'left' });
+        pairDevices(A, B);
+        await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
+        await settle();
+        for (const side of SIDES) {
+          const line = within(speakerRow()).getByText(side);
+          expect(line).toHaveProp('numberOfLines', lines);
+          expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+            fontWeight: 'normal',
+            flexShrink: 1,
+          });
+        }
+      } finally {
+        await act(() => restoreWindowSize());
+      }
+    },
+  );
 
   // A mark as drawn: its text, its line limit and whether it may shrink (the browser's default
   // lets it, so it must say no).
@@ -95,7 +138,9 @@ describe('drawing', () => {
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
     await settle();
 
-    const [shownName, ...shownMarks] = within(speakerRow()).queryAllByText(/.+/);
+    const [shownName, ...shownMarks] = within(speakerRow())
+      .queryAllByText(/.+/)
+      .filter((text) => !/^(Left|Right): /.test(String(text.props.children)));
     expect(shownName).toHaveTextContent(name, { exact: true });
     expect(shownName).toHaveProp('numberOfLines', 1);
     expect(StyleSheet.flatten(shownName?.props.style).flexShrink).toBe(1);
@@ -107,22 +152,31 @@ describe('drawing', () => {
     expect(drawn).toEqual(marks);
   });
 
-  test('follows both records: a recoloured partner, then a partner that is gone', async () => {
+  test('follows both records: renames, a recoloured partner, then a partner that is gone', async () => {
     updateDeviceData(A, { twsChannelStatus: 'left' });
     pairDevices(A, B);
     await render(<DeviceListRow deviceId={A} onPress={() => undefined} />);
     await settle();
 
-    updateDeviceData(B, { selectedColour: '#ff8c00' });
+    updateDeviceData(B, { displayName: 'Wing R', selectedColour: '#ff8c00' });
+    updateDeviceData(A, { displayName: 'Wing L' });
     await settle();
     expect(dotColours()).toEqual(['#3cb371', '#ff8c00']);
+    const renamed = screen.getByRole('button', {
+      name: 'Wing L (Pair), Left: Wing L, right: Wing R',
+    });
+    expect(rowTexts(renamed)).toEqual(['Wing L', ' (Pair)', 'Left: Wing L ·', 'Right: Wing R']);
 
-    // The partner's record goes while this one still names it: one dot, still " (Pair)".
+    // The partner's record goes while this one still names it: one dot, still " (Pair)", and
+    // no side is named.
     deleteDevice(B);
     await settle();
     expect(readDeviceData(A)?.pairedId).toBe(B);
     expect(dotColours()).toEqual(['#3cb371']);
-    expect(rowTexts().join('')).toBe('Stage Left (Pair)');
+    expect(rowTexts(screen.getByRole('button', { name: 'Wing L (Pair)' }))).toEqual([
+      'Wing L',
+      ' (Pair)',
+    ]);
   });
 
   test('a speaker without a chosen colour gets the default colour of its id', async () => {
@@ -172,7 +226,8 @@ describe('drawing', () => {
       await storeSpeaker(C, stored, { pairedId: B, twsChannelStatus: 'left' });
       await render(<DeviceListRow deviceId={C} onPress={() => undefined} />);
       await settle();
-      const row = screen.getByRole('button', { name: 'Unknown Device (Pair)' });
+      const name = 'Unknown Device (Pair), Left: Unknown Device, right: Stage Right';
+      const row = screen.getByRole('button', { name });
       expect(within(row).getByText('Unknown Device')).toBeOnTheScreen();
       await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
       expect(removalAlert().message).toBe(
@@ -254,6 +309,6 @@ describe('removal', () => {
     expect(jest.mocked(console.log).mock.calls).toEqual([['Cancel Pressed']]);
     expect(readDeviceData(A)?.pairedId).toBe(B);
     expect(readDeviceData(B)?.pairedId).toBe(A);
-    expect(rowTexts().join('')).toBe('Stage Left (Pair)');
+    expect(rowTexts()).toEqual(['Stage Left', ' (Pair)', ...SIDES]);
   });
 });

@@ -46,12 +46,18 @@ export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, r
 
   const shownName = shownSpeakerName(device.displayName);
   const mark = device.pairedId && device.twsChannelStatus === 'left' ? ' (Pair)' : '';
-  const name = shownName + mark;
-  // A pair's row is its left speaker's: a screen reader also hears which speaker plays which side.
+  // A pair's row is its left speaker's; it says which speaker plays which side. The full row
+  // shows it, and its name holds every shown word, so voice control finds the row by them.
+  const partnerName = mark && partner ? shownSpeakerName(partner.displayName) : undefined;
   const sides =
-    mark && partner
-      ? `Left: ${shownName}, right: ${shownSpeakerName(partner.displayName)}`
-      : undefined;
+    partnerName === undefined
+      ? undefined
+      : {
+          shown: [`Left: ${shownName} ·`, `Right: ${partnerName}`],
+          spoken: `Left: ${shownName}, right: ${partnerName}`,
+        };
+  const name = shownName + mark;
+  const label = sides && !simple ? `${name}, ${sides.spoken}` : name;
   const dots = [device, ...(device.pairedId && partner ? [partner] : [])].map(getColourForDevice);
 
   const confirmRemoval = () =>
@@ -61,8 +67,9 @@ export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, r
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityHint={sides}
+      accessibilityLabel={label}
+      // The link screen's shorter row has no room for the sides: a screen reader still hears them.
+      accessibilityHint={simple ? sides?.spoken : undefined}
       // Screen readers cannot swipe, so the full row offers the removal as an action too.
       accessibilityActions={simple ? undefined : removeAction}
       onAccessibilityAction={({ nativeEvent }) => {
@@ -74,11 +81,23 @@ export function DeviceListRow({ deviceId, simple = false, onPress, onRemoving, r
       style={[styles.row, simple ? styles.simpleRow : styles.fullRow, narrow && styles.narrowRow]}
     >
       {/* A long name is cut short, never its mark; in a narrow window it has lines of its own. */}
-      <View style={[styles.nameLine, narrow && styles.narrowNameLine]}>
-        <Text style={[styles.name, styles.shrinks]} numberOfLines={narrow ? 3 : 1}>
-          {shownName}
-        </Text>
-        {mark ? <Text style={[styles.name, styles.keepsWidth]}>{mark}</Text> : null}
+      <View style={[styles.nameBlock, narrow && styles.narrowNameBlock]}>
+        <View style={styles.nameLine}>
+          <Text style={[styles.name, styles.shrinks]} numberOfLines={narrow ? 3 : 1}>
+            {shownName}
+          </Text>
+          {mark ? <Text style={[styles.name, styles.keepsWidth]}>{mark}</Text> : null}
+        </View>
+        {/* Each side is cut short on its own, so that a long name never hides the other. */}
+        {sides && !simple ? (
+          <View style={styles.sides}>
+            {sides.shown.map((side) => (
+              <Text key={side} style={[styles.side, styles.shrinks]} numberOfLines={narrow ? 2 : 1}>
+                {side}
+              </Text>
+            ))}
+          </View>
+        ) : null}
       </View>
       <View style={[styles.dots, !simple && styles.dotsBeforeBadge]}>
         {dots.map((colour, index) => (
@@ -135,9 +154,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     rowGap: 8,
   },
-  narrowNameLine: { flexBasis: '100%', marginRight: 0 },
-  nameLine: { flex: 1, flexDirection: 'row', marginRight: 10 },
+  narrowNameBlock: { flexBasis: '100%', marginRight: 0 },
+  nameBlock: { flex: 1, marginRight: 10 },
+  nameLine: { flexDirection: 'row' },
   name: { fontWeight: 'bold', fontSize: 18, color: colours.text },
+  sides: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, marginTop: 2 },
+  side: { fontSize: 14, fontWeight: 'normal', color: colours.text },
   shrinks: { flexShrink: 1 },
   // Said outright: in the browser a text shrinks unless told not to.
   keepsWidth: { flexShrink: 0 },

@@ -81,7 +81,7 @@ test('a linked pair is one row, that of its left speaker; a lone "right" speaker
   await showList();
   await settle();
 
-  expect(rowNames()).toEqual(['Main L (Pair)', 'Lone', 'Monitor']);
+  expect(rowNames()).toEqual(['Main L (Pair), Left: Main L, right: Main R', 'Lone', 'Monitor']);
   expect(screen.getAllByTestId('colour dot')).toHaveLength(4);
 });
 
@@ -93,7 +93,10 @@ test('removing a linked speaker through its row takes the pair off the list', as
   await showList();
   await settle();
 
-  await swipeRow(screen.getByRole('button', { name: 'Main L (Pair)' }), -150);
+  await swipeRow(
+    screen.getByRole('button', { name: 'Main L (Pair), Left: Main L, right: Main R' }),
+    -150,
+  );
   await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
   const buttons = jest.mocked(Alert.alert).mock.calls[0]?.[2] ?? [];
   await act(() => buttons.find((button) => button.text === 'Yes')?.onPress?.());
