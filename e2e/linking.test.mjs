@@ -95,7 +95,6 @@ test('a partner that never links ends in the time-out alert with the pairing und
   await screenshot(page, 'link-timed-out');
   await button(page, 'Okay').click();
   await button(page, 'Stereo Link').waitFor({ timeout: 10_000 });
-  await goBack(page).catch(() => undefined);
   assert.deepEqual(problems, []);
   await context.close();
 });
