@@ -5,7 +5,6 @@ import { screenshot } from './browser.mjs';
 import {
   browserPerFile,
   button,
-  goBack,
   openFirstSpeaker,
   speakerNames,
   speakerState,
